@@ -1,0 +1,42 @@
+import { execSync } from "node:child_process";
+import { defineConfig, devices } from "@playwright/test";
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium || command -v chromium-browser", {
+    encoding: "utf8",
+  }).trim();
+}
+
+const phone = {
+  ...devices["Pixel 7"],
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  hasTouch: true,
+  isMobile: true,
+};
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  fullyParallel: true,
+  workers: 4,
+  retries: 1,
+  reporter: [["list"]],
+  use: {
+    baseURL: "http://localhost:4174",
+    locale: "tr-TR",
+    launchOptions: { executablePath: chromiumPath() },
+    trace: "retain-on-failure",
+  },
+  webServer: {
+    command: "npx vite preview --port 4174 --strictPort",
+    url: "http://localhost:4174",
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+  projects: [
+    { name: "phone", use: phone },
+    { name: "small-phone", use: { ...phone, viewport: { width: 360, height: 640 } } },
+  ],
+});
