@@ -1,0 +1,220 @@
+/**
+ * The JSON reader of the content files and of saved preferences, and the typed readers
+ * that the records are built with. Numbers keep their source text, so an integer ("1")
+ * stays apart from any other number ("1.0", "1e0"), which `JSON.parse` cannot tell.
+ */
+import { parse } from "lossless-json";
+
+/** A JSON number exactly as the source wrote it. */
+export class JsonNumber {
+  constructor(readonly text: string) {}
+
+  /** Written without fraction or exponent. */
+  get isInteger(): boolean {
+    return /^-?(?:0|[1-9][0-9]*)$/.test(this.text);
+  }
+
+  get value(): number {
+    return Number(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+export type JsonObject = { readonly [name: string]: JsonValue };
+export type JsonValue = null | boolean | string | JsonNumber | readonly JsonValue[] | JsonObject;
+
+/** A content file or value that cannot be used: bad JSON, a wrong type, an unknown id. */
+export class ContentError extends Error {
+  override name = "ContentError";
+}
+
+export function isJsonArray(value: JsonValue | undefined): value is readonly JsonValue[] {
+  return Array.isArray(value);
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumber)
+  );
+}
+
+/**
+ * Parses JSON text; `source` (a file name) goes in front of the error message.
+ * Objects are plain objects, so names that look like array indexes ("0", "17") would
+ * come first; every other name keeps its place. Conflicting duplicate names are an error.
+ */
+export function parseJson(text: string, source?: string): JsonValue {
+  try {
+    return parse(text, null, (digits) => new JsonNumber(digits)) as JsonValue;
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    const head = source ? `${source}: ` : "";
+    throw new ContentError(`${head}invalid JSON: ${error.message}${lineAndColumn(text, error)}`);
+  }
+}
+
+function lineAndColumn(text: string, error: SyntaxError): string {
+  const match = /position (\d+)/.exec(error.message);
+  if (!match) return "";
+  const before = text.slice(0, Number(match[1])).split("\n");
+  return ` (line ${before.length}, column ${(before.at(-1)?.length ?? 0) + 1})`;
+}
+
+/** A short form of a value for error messages: `1.0`, `"1"`, `null`, `an array`. */
+export function describeJson(value: JsonValue | undefined): string {
+  if (value === undefined) return "nothing";
+  if (value === null || typeof value === "boolean") return String(value);
+  if (value instanceof JsonNumber) return value.text;
+  if (typeof value === "string") {
+    return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
+  }
+  return Array.isArray(value) ? "an array" : "an object";
+}
+
+/** Where a value sits, for error messages: `assets/levels.json: level #3 (id 4), word #1`. */
+export class JsonPlace {
+  private constructor(
+    readonly file: string | undefined,
+    readonly parts: readonly string[],
+  ) {}
+
+  static readonly nowhere = new JsonPlace(undefined, []);
+
+  static file(name: string): JsonPlace {
+    return new JsonPlace(name, []);
+  }
+
+  at(part: string): JsonPlace {
+    return new JsonPlace(this.file, [...this.parts, part]);
+  }
+
+  fail(detail: string): never {
+    const where = this.toString();
+    throw new ContentError(where ? `${where}: ${detail}` : detail);
+  }
+
+  toString(): string {
+    const inner = this.parts.join(", ");
+    if (this.file === undefined) return inner;
+    return inner ? `${this.file}: ${inner}` : this.file;
+  }
+}
+
+/** How a record reader is told where its value sits; array positions count from 0. */
+export interface ReadContext {
+  readonly place?: JsonPlace;
+  readonly index?: number;
+}
+
+/** The place of a record: the container's place plus `label #index`, or just `label`. */
+export function recordPlace(label: string, context: ReadContext | undefined): JsonPlace {
+  const base = context?.place ?? JsonPlace.nowhere;
+  return base.at(context?.index === undefined ? label : `${label} #${context.index}`);
+}
+
+export function expectArray(value: JsonValue, place: JsonPlace): readonly JsonValue[] {
+  if (!isJsonArray(value)) place.fail(`must be an array, got ${describeJson(value)}`);
+  return value;
+}
+
+export function expectObject(value: JsonValue, place: JsonPlace): JsonObject {
+  if (!isJsonObject(value)) place.fail(`must be an object, got ${describeJson(value)}`);
+  return value;
+}
+
+type Kind = "an integer" | "a number" | "a text" | "an array";
+
+function isKind(value: JsonValue, kind: Kind): boolean {
+  switch (kind) {
+    case "an integer":
+      return value instanceof JsonNumber && value.isInteger;
+    case "a number":
+      return value instanceof JsonNumber;
+    case "a text":
+      return typeof value === "string";
+    case "an array":
+      return Array.isArray(value);
+  }
+}
+
+/** The members of one JSON object, read by name with their required types. */
+export class JsonFields {
+  private constructor(
+    private readonly _object: JsonObject,
+    readonly place: JsonPlace,
+  ) {}
+
+  static of(value: JsonValue, place: JsonPlace): JsonFields {
+    return new JsonFields(expectObject(value, place), place);
+  }
+
+  /** The member's value; null counts as absent. Inherited properties never count. */
+  get(name: string): JsonValue | undefined {
+    if (!Object.hasOwn(this._object, name)) return undefined;
+    return this._object[name] ?? undefined;
+  }
+
+  int(name: string): number {
+    return this._int(this._required(name, "an integer"), `"${name}"`);
+  }
+
+  number(name: string): number {
+    return (this._required(name, "a number") as JsonNumber).value;
+  }
+
+  text(name: string): string {
+    return this._required(name, "a text") as string;
+  }
+
+  optionalText(name: string): string | undefined {
+    const value = this.get(name);
+    if (value === undefined) return undefined;
+    if (typeof value !== "string") this._wrong(`"${name}"`, "a text", value);
+    return value;
+  }
+
+  array(name: string): readonly JsonValue[] {
+    return this._required(name, "an array") as readonly JsonValue[];
+  }
+
+  texts(name: string): string[] {
+    return this.array(name).map((item, i) => {
+      if (typeof item !== "string") this._wrong(`"${name}" #${i}`, "a text", item);
+      return item;
+    });
+  }
+
+  ints(name: string): number[] {
+    return this.array(name).map((item, i) => {
+      if (!isKind(item, "an integer")) this._wrong(`"${name}" #${i}`, "an integer", item);
+      return this._int(item as JsonNumber, `"${name}" #${i}`);
+    });
+  }
+
+  private _required(name: string, kind: Kind): JsonValue {
+    const value = this.get(name);
+    if (value === undefined && !Object.hasOwn(this._object, name)) {
+      this.place.fail(`"${name}" must be ${kind}, but it is missing`);
+    }
+    if (value === undefined || !isKind(value, kind)) this._wrong(`"${name}"`, kind, value ?? null);
+    return value;
+  }
+
+  /** Integers past 2^53 would silently become other integers; they are refused. */
+  private _int(value: JsonValue, label: string): number {
+    const n = (value as JsonNumber).value;
+    if (!Number.isSafeInteger(n))
+      this.place.fail(`${label} is out of range, got ${describeJson(value)}`);
+    return n;
+  }
+
+  private _wrong(label: string, kind: Kind, value: JsonValue): never {
+    this.place.fail(`${label} must be ${kind}, got ${describeJson(value)}`);
+  }
+}
