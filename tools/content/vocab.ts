@@ -1,0 +1,95 @@
+// The ranked candidate target vocabulary: common nouns and adjectives of 3 to 7
+// letters. Writes tools/content/vocab.tsv (rank, word, pos, count).
+import { writeFileSync } from "node:fs";
+import {
+  type CorpusStats,
+  isLexiconEntry,
+  type Lexicon,
+  loadBlocklist,
+  loadCorpora,
+  loadLexicon,
+  loadWordList,
+  ROOT,
+  trCompare,
+} from "./lexicon.ts";
+
+export const VOCAB_PATH = `${ROOT}tools/content/vocab.tsv`;
+export const VOCAB_SIZE = 2200;
+export const AVOID_PATH = `${ROOT}tools/content/avoid.txt`;
+
+export interface VocabEntry {
+  word: string;
+  pos: string;
+  count: number;
+}
+
+const POS_TAGS: [flag: string, tag: string][] = [
+  ["CL_ISIM", "noun"],
+  ["IS_ADJ", "adj"],
+  ["IS_ADVERB", "adv"],
+  ["CL_FIIL", "verb"],
+];
+
+/** Word classes of an entry as "noun,adj,…", in a fixed order. */
+export function posOf(flags: readonly string[]): string {
+  return POS_TAGS.filter(([f]) => flags.includes(f))
+    .map(([, t]) => t)
+    .join(",");
+}
+
+/**
+ * Candidates are lexicon words of 3–7 letters that are nouns or adjectives
+ * (a verb stem gets in only through being one of those too) and are not
+ * blocklisted or inflected forms; ranked by frequency, ties in Turkish alphabetical order.
+ */
+export function rankVocabulary(
+  lexicon: Lexicon,
+  stats: CorpusStats,
+  blocked: ReadonlySet<string>,
+  size: number,
+): VocabEntry[] {
+  const out: VocabEntry[] = [];
+  for (const [word, flags] of lexicon) {
+    const len = [...word].length;
+    if (len < 3 || len > 7 || blocked.has(word) || !isLexiconEntry(word, flags)) continue;
+    if (flags.includes("IS_KIS")) continue;
+    if (!flags.includes("CL_ISIM") && !flags.includes("IS_ADJ")) continue;
+    if (looksInflected(word, stats)) continue;
+    const count = stats.freq.get(word) ?? 0;
+    if (count > 0) out.push({ word, pos: posOf(flags), count });
+  }
+  out.sort((a, b) => b.count - a.count || trCompare(a.word, b.word));
+  return out.slice(0, size);
+}
+
+/**
+ * The lexicon lists some inflected forms as entries (günü, yıllar, oldu). Where
+ * the treebank analyses a form mostly as an inflection of another lemma, it is
+ * not a headword a meaning can be written for.
+ */
+export function looksInflected(word: string, stats: CorpusStats): boolean {
+  const seen = stats.treebankForms.get(word) ?? 0;
+  const bare = stats.treebankBare.get(word) ?? 0;
+  return seen > 0 && bare * 2 < seen;
+}
+
+export function formatVocab(entries: readonly VocabEntry[]): string {
+  return entries.map((e, i) => `${i + 1}\t${e.word}\t${e.pos}\t${e.count}\n`).join("");
+}
+
+/** Reads vocab.tsv back into its entries, rank order kept. */
+export function parseVocab(text: string): VocabEntry[] {
+  const out: VocabEntry[] = [];
+  for (const line of text.split("\n")) {
+    const [, word, pos, count] = line.split("\t");
+    if (word && pos !== undefined && count !== undefined) out.push({ word, pos, count: +count });
+  }
+  return out;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const excluded = new Set([...loadBlocklist(), ...loadWordList(AVOID_PATH)]);
+  const entries = rankVocabulary(loadLexicon(), loadCorpora(), excluded, VOCAB_SIZE);
+  writeFileSync(VOCAB_PATH, formatVocab(entries));
+  console.log(`vocab.tsv: ${entries.length} words, last count ${entries.at(-1)?.count}`);
+}
