@@ -112,10 +112,15 @@ export interface ReadContext {
   readonly index?: number;
 }
 
-/** The place of a record: the container's place plus `label #index`, or just `label`. */
-export function recordPlace(label: string, context: ReadContext | undefined): JsonPlace {
+/** The place of a record: the container's place plus `label #index (id N)`, parts optional. */
+export function recordPlace(
+  label: string,
+  context: ReadContext | undefined,
+  id?: number,
+): JsonPlace {
   const base = context?.place ?? JsonPlace.nowhere;
-  return base.at(context?.index === undefined ? label : `${label} #${context.index}`);
+  const index = context?.index === undefined ? "" : ` #${context.index}`;
+  return base.at(`${label}${index}${id === undefined ? "" : ` (id ${id})`}`);
 }
 
 export function expectArray(value: JsonValue, place: JsonPlace): readonly JsonValue[] {
