@@ -159,6 +159,11 @@ export class JsonFields {
     return new JsonFields(expectObject(value, place), place);
   }
 
+  /** The member names in file order. */
+  names(): string[] {
+    return Object.keys(this._object);
+  }
+
   /** The member's value; null counts as absent. Inherited properties never count. */
   get(name: string): JsonValue | undefined {
     if (!Object.hasOwn(this._object, name)) return undefined;
