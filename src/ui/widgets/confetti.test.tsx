@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { Confetti } from "./confetti";
+
+let now = 0;
+let frames: FrameRequestCallback[] = [];
+const translates: [number, number][] = [];
+
+function runFrame(at: number) {
+  now = at;
+  const due = frames;
+  frames = [];
+  for (const f of due) f(at);
+}
+
+beforeEach(() => {
+  now = 0;
+  frames = [];
+  translates.length = 0;
+  vi.spyOn(performance, "now").mockImplementation(() => now);
+  vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
+  vi.stubGlobal("cancelAnimationFrame", (id: number) => {
+    frames.splice(id - 1, 1);
+  });
+  vi.stubGlobal("devicePixelRatio", 2);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(300);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(500);
+  const ctx = {
+    setTransform: vi.fn(),
+    clearRect: vi.fn(),
+    save: vi.fn(),
+    restore: vi.fn(),
+    rotate: vi.fn(),
+    fillRect: vi.fn(),
+    translate: (x: number, y: number) => translates.push([x, y]),
+  };
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
+    ctx as unknown as CanvasRenderingContext2D,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+it("bursts from the origin on a backing store scaled for the pixel ratio", () => {
+  const { container } = render(<Confetti />);
+  const canvas = container.querySelector("canvas")!;
+  expect(canvas).toHaveStyle({ pointerEvents: "none" });
+  runFrame(0);
+  expect([canvas.width, canvas.height]).toEqual([600, 1000]);
+  expect(translates).toHaveLength(140);
+  expect(translates.every(([x, y]) => x === 150 && y === 210)).toBe(true);
+});
+
+it("stops its frame loop once the two seconds are over", () => {
+  render(<Confetti />);
+  runFrame(1000);
+  expect(frames).toHaveLength(1);
+  translates.length = 0;
+  runFrame(2000);
+  expect(translates).toEqual([]);
+  expect(frames).toHaveLength(0);
+});
+
+it("stops its frame loop when it leaves the screen", () => {
+  const { unmount } = render(<Confetti />);
+  runFrame(500);
+  expect(frames).toHaveLength(1);
+  unmount();
+  expect(frames).toHaveLength(0);
+});
