@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AnatoliaBackground, CandyButton } from "./ui_bits";
+
+afterEach(cleanup);
+
+function renderButton(onTap = vi.fn()) {
+  render(
+    <div>
+      <CandyButton label="KARIŞTIR" onTap={onTap} />
+      <div data-testid="elsewhere">elsewhere</div>
+    </div>,
+  );
+  return { onTap, button: screen.getByRole("button", { name: "KARIŞTIR" }) };
+}
+
+describe("CandyButton", () => {
+  it("a tap runs the action once, although the browser follows it with a click", async () => {
+    const { onTap, button } = renderButton();
+    await userEvent.setup().click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("sinks while pressed and runs the action with the pressed flag already false", async () => {
+    const seen: (string | undefined)[] = [];
+    const { button } = renderButton(vi.fn(() => seen.push(button.dataset.pressed)));
+    const user = userEvent.setup();
+    await user.pointer({ keys: "[TouchA>]", target: button });
+    expect(button.dataset.pressed).toBe("true");
+    await user.pointer({ keys: "[/TouchA]", target: button });
+    expect(seen).toEqual(["false"]);
+  });
+
+  it("pressing and sliding off before the release leaves it released and does not tap", async () => {
+    const { onTap, button } = renderButton();
+    const user = userEvent.setup();
+    await user.pointer([
+      { keys: "[TouchA>]", target: button },
+      { pointerName: "TouchA", target: screen.getByTestId("elsewhere") },
+    ]);
+    expect(button.dataset.pressed).toBe("false");
+    await user.pointer({ keys: "[/TouchA]", target: screen.getByTestId("elsewhere") });
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it("a cancelled press releases it without a tap", () => {
+    const { onTap, button } = renderButton();
+    fireEvent.pointerDown(button, { pointerId: 7, isPrimary: true });
+    fireEvent.pointerCancel(button, { pointerId: 7 });
+    fireEvent.pointerUp(button, { pointerId: 7 });
+    expect(button.dataset.pressed).toBe("false");
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it.each(["{Enter}", " "])("the keyboard key %j taps it once", async (key) => {
+    const { onTap, button } = renderButton();
+    button.focus();
+    await userEvent.setup().keyboard(key);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { label: "", semanticLabel: undefined, name: "" },
+    { label: "", semanticLabel: "İpucu (5 elmas)", name: "İpucu (5 elmas)" },
+    { label: "TOPLA", semanticLabel: undefined, name: "TOPLA" },
+    { label: "TOPLA", semanticLabel: "Ödülü topla", name: "Ödülü topla" },
+  ])(
+    "label $label with semantic label $semanticLabel reads $name",
+    ({ label, semanticLabel, name }) => {
+      render(
+        <CandyButton label={label} icon="💡" semanticLabel={semanticLabel} onTap={() => {}} />,
+      );
+      const button = screen.getByRole("button");
+      expect(button).toHaveAccessibleName(name);
+      // The visible content is not read on top of the label.
+      expect(button.firstElementChild).toHaveAttribute("aria-hidden", "true");
+    },
+  );
+});
+
+describe("AnatoliaBackground", () => {
+  it("without a tint looks the same as with the tint 0xFF2E86C1, and another tint differs", () => {
+    const markup = (tint?: number) =>
+      render(<AnatoliaBackground tint={tint}>x</AnatoliaBackground>).container.innerHTML;
+    expect(markup()).toBe(markup(0xff2e86c1));
+    expect(markup(0xffe07a5f)).not.toBe(markup());
+  });
+});
