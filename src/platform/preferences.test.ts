@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from "vitest";
+import { createMemoryPreferences, openPreferences, PreferenceTypeError } from "./preferences";
+
+describe("openPreferences (web: localStorage)", () => {
+  beforeEach(() => localStorage.clear());
+
+  it("stores each type as JSON text under the CapacitorStorage prefix and reads it back", async () => {
+    const prefs = await openPreferences();
+    expect(await prefs.setInt("gems", 30)).toBe(true);
+    await prefs.setBool("onboardingSeen", true);
+    await prefs.setString("lastClaimDay", "2025-3-7");
+    await prefs.setStringList("done", ["1", "2"]);
+    expect(Object.fromEntries(Object.entries(localStorage))).toEqual({
+      "CapacitorStorage.gems": "30",
+      "CapacitorStorage.onboardingSeen": "true",
+      "CapacitorStorage.lastClaimDay": '"2025-3-7"',
+      "CapacitorStorage.done": '["1","2"]',
+    });
+    expect([
+      await prefs.getInt("gems"),
+      await prefs.getBool("onboardingSeen"),
+      await prefs.getString("lastClaimDay"),
+      await prefs.getStringList("done"),
+    ]).toEqual([30, true, "2025-3-7", ["1", "2"]]);
+  });
+
+  it("answers undefined for an absent key", async () => {
+    const prefs = await openPreferences();
+    expect(await prefs.getInt("gems")).toBeUndefined();
+    expect(await prefs.getStringList("done")).toBeUndefined();
+  });
+
+  it("keeps a text that looks like a number a text", async () => {
+    const prefs = await openPreferences();
+    await prefs.setString("k", "30");
+    expect(await prefs.getString("k")).toBe("30");
+    await expect(prefs.getInt("k")).rejects.toThrow(PreferenceTypeError);
+  });
+
+  it.each([
+    ["getInt", "30.5", 'preference "k" holds 30.5: no stored type'],
+    ["getInt", '"30"', 'preference "k" holds "30", not an integer'],
+    ["getBool", "1", 'preference "k" holds 1, not a boolean'],
+    ["getString", "true", 'preference "k" holds true, not a text'],
+    ["getStringList", "[1,2]", 'preference "k" holds an array: no stored type'],
+    ["getString", "hello", 'preference "k" holds text that is no stored value: hello'],
+  ] as const)("%s of the raw text %s fails", async (reader, raw, message) => {
+    localStorage.setItem("CapacitorStorage.k", raw);
+    const prefs = await openPreferences();
+    await expect(prefs[reader]("k")).rejects.toThrow(message);
+  });
+
+  it("refuses to store a number that is not an integer", async () => {
+    const prefs = await openPreferences();
+    await expect(prefs.setInt("gems", 1.5)).rejects.toThrow(PreferenceTypeError);
+    expect(localStorage.length).toBe(0);
+  });
+});
+
+describe("createMemoryPreferences", () => {
+  it("reads its initial values with the same type rules", async () => {
+    const prefs = createMemoryPreferences({ gems: 12, done: ["3"], day: "2025-3-7" });
+    expect(await prefs.getInt("gems")).toBe(12);
+    expect(await prefs.getStringList("done")).toEqual(["3"]);
+    await expect(prefs.getInt("day")).rejects.toThrow(
+      'preference "day" holds "2025-3-7", not an integer',
+    );
+  });
+
+  it("logs every write in order with its outcome", async () => {
+    const prefs = createMemoryPreferences();
+    await prefs.setInt("a", 1);
+    prefs.failNextWrite("refuse");
+    expect(await prefs.setInt("b", 2)).toBe(false);
+    prefs.failNextWrite("throw");
+    await expect(prefs.setBool("c", true)).rejects.toThrow('write of "c" failed');
+    await prefs.setString("d", "x");
+    expect(prefs.log.map((r) => `${r.key}:${r.outcome}`)).toEqual([
+      "a:written",
+      "b:refused",
+      "c:threw",
+      "d:written",
+    ]);
+    expect(prefs.writtenKeys()).toEqual(["a", "d"]);
+    expect([...prefs.values.keys()]).toEqual(["a", "d"]);
+  });
+
+  it("fails the next write of a named key only", async () => {
+    const prefs = createMemoryPreferences();
+    prefs.failNextWrite("throw", "b");
+    await prefs.setInt("a", 1);
+    await expect(prefs.setInt("b", 2)).rejects.toThrow();
+    await prefs.setInt("b", 3);
+    expect(prefs.values.get("b")).toBe(3);
+  });
+
+  it("fails every write until healed", async () => {
+    const prefs = createMemoryPreferences();
+    prefs.failEveryWrite("refuse");
+    expect([await prefs.setInt("a", 1), await prefs.setInt("a", 2)]).toEqual([false, false]);
+    prefs.failEveryWrite(undefined);
+    expect(await prefs.setInt("a", 3)).toBe(true);
+  });
+
+  it("copies lists in and out", async () => {
+    const prefs = createMemoryPreferences();
+    const list = ["kar"];
+    await prefs.setStringList("bonusWords", list);
+    list.push("kış");
+    const read = await prefs.getStringList("bonusWords");
+    read?.push("yaz");
+    expect(await prefs.getStringList("bonusWords")).toEqual(["kar"]);
+  });
+});

@@ -1,0 +1,206 @@
+/**
+ * The persistent key-value store of saved progress, with typed values: integers, booleans,
+ * texts and lists of texts. `openPreferences` is the platform's store; the memory store
+ * serves tests and can be told to fail.
+ */
+import { Preferences as Native } from "@capacitor/preferences";
+import { describeJson, JsonNumber, type JsonValue, parseJson } from "./json";
+
+export type PrefValue = number | boolean | string | readonly string[];
+
+export interface Preferences {
+  /** The stored value, or undefined when the key is absent; another type is an error. */
+  getInt(key: string): Promise<number | undefined>;
+  getBool(key: string): Promise<boolean | undefined>;
+  getString(key: string): Promise<string | undefined>;
+  getStringList(key: string): Promise<string[] | undefined>;
+  /** True when written; a failing store may also reject. */
+  setInt(key: string, value: number): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  setString(key: string, value: string): Promise<boolean>;
+  setStringList(key: string, value: readonly string[]): Promise<boolean>;
+}
+
+export class PreferenceTypeError extends Error {
+  override name = "PreferenceTypeError";
+}
+
+type Kind = "an integer" | "a boolean" | "a text" | "a list of texts";
+
+function isKind(value: PrefValue, kind: Kind): boolean {
+  switch (kind) {
+    case "an integer":
+      return typeof value === "number" && Number.isSafeInteger(value);
+    case "a boolean":
+      return typeof value === "boolean";
+    case "a text":
+      return typeof value === "string";
+    case "a list of texts":
+      return Array.isArray(value) && value.every((item) => typeof item === "string");
+  }
+}
+
+function shown(value: PrefValue): string {
+  return JSON.stringify(value);
+}
+
+function typed<T extends PrefValue>(
+  key: string,
+  value: PrefValue | undefined,
+  kind: Kind,
+): T | undefined {
+  if (value === undefined) return undefined;
+  if (!isKind(value, kind)) {
+    throw new PreferenceTypeError(`preference "${key}" holds ${shown(value)}, not ${kind}`);
+  }
+  return (Array.isArray(value) ? [...value] : value) as T;
+}
+
+function checkInt(key: string, value: number): void {
+  if (!Number.isSafeInteger(value)) {
+    throw new PreferenceTypeError(`preference "${key}" must be set to an integer, got ${value}`);
+  }
+}
+
+/** The typed reads and writes that both stores share; each keeps values its own way. */
+abstract class TypedStore implements Preferences {
+  protected abstract read(key: string): Promise<PrefValue | undefined>;
+  protected abstract write(key: string, value: PrefValue): Promise<boolean>;
+
+  async getInt(key: string): Promise<number | undefined> {
+    return typed(key, await this.read(key), "an integer");
+  }
+  async getBool(key: string): Promise<boolean | undefined> {
+    return typed(key, await this.read(key), "a boolean");
+  }
+  async getString(key: string): Promise<string | undefined> {
+    return typed(key, await this.read(key), "a text");
+  }
+  async getStringList(key: string): Promise<string[] | undefined> {
+    return typed(key, await this.read(key), "a list of texts");
+  }
+  async setInt(key: string, value: number): Promise<boolean> {
+    checkInt(key, value);
+    return this.write(key, value);
+  }
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, value);
+  }
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.write(key, [...value]);
+  }
+}
+
+/**
+ * Every value is stored as JSON text, so its type can be told back: the integer 30 as
+ * `30`, true as `true`, a text as a JSON string (`"2025-3-7"`), a list as a JSON array of
+ * strings (`["1","2"]`). Text that is none of these reads as an error of type.
+ */
+function decode(key: string, raw: string): PrefValue {
+  let json: JsonValue;
+  try {
+    json = parseJson(raw);
+  } catch {
+    throw new PreferenceTypeError(`preference "${key}" holds text that is no stored value: ${raw}`);
+  }
+  if (json instanceof JsonNumber && json.isInteger && Number.isSafeInteger(json.value)) {
+    return json.value;
+  }
+  if (typeof json === "boolean" || typeof json === "string") return json;
+  if (Array.isArray(json) && json.every((item) => typeof item === "string")) {
+    return json as string[];
+  }
+  throw new PreferenceTypeError(`preference "${key}" holds ${describeJson(json)}: no stored type`);
+}
+
+class PlatformStore extends TypedStore {
+  protected async read(key: string): Promise<PrefValue | undefined> {
+    const { value } = await Native.get({ key });
+    return value === null ? undefined : decode(key, value);
+  }
+
+  protected async write(key: string, value: PrefValue): Promise<boolean> {
+    await Native.set({ key, value: JSON.stringify(value) });
+    return true;
+  }
+}
+
+/** The platform's store (web: localStorage under "CapacitorStorage."). */
+export async function openPreferences(): Promise<Preferences> {
+  // Listing the keys touches the storage, so a store that cannot be used fails here.
+  await Native.keys();
+  return new PlatformStore();
+}
+
+export type WriteOutcome = "written" | "refused" | "threw";
+
+export interface WriteRecord {
+  readonly key: string;
+  readonly value: PrefValue;
+  readonly outcome: WriteOutcome;
+}
+
+export interface MemoryPreferences extends Preferences {
+  /** The values held now. */
+  readonly values: ReadonlyMap<string, PrefValue>;
+  /** Every write attempt, in order, with its outcome. */
+  readonly log: readonly WriteRecord[];
+  /** The keys actually written, in order. */
+  writtenKeys(): string[];
+  /** The next write (to `key`, if given) throws, or answers false with "refuse". */
+  failNextWrite(how?: "throw" | "refuse", key?: string): void;
+  /** Every write from now on throws or answers false; `undefined` heals the store. */
+  failEveryWrite(how: "throw" | "refuse" | undefined): void;
+}
+
+class MemoryStore extends TypedStore implements MemoryPreferences {
+  readonly values = new Map<string, PrefValue>();
+  readonly log: WriteRecord[] = [];
+  private _next: { how: "throw" | "refuse"; key: string | undefined } | undefined;
+  private _every: "throw" | "refuse" | undefined;
+
+  constructor(initial: Readonly<Record<string, PrefValue>>) {
+    super();
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  writtenKeys(): string[] {
+    return this.log.filter((r) => r.outcome === "written").map((r) => r.key);
+  }
+
+  failNextWrite(how: "throw" | "refuse" = "throw", key?: string): void {
+    this._next = { how, key };
+  }
+
+  failEveryWrite(how: "throw" | "refuse" | undefined): void {
+    this._every = how;
+  }
+
+  protected async read(key: string): Promise<PrefValue | undefined> {
+    return this.values.get(key);
+  }
+
+  protected async write(key: string, value: PrefValue): Promise<boolean> {
+    let how = this._every;
+    if (this._next && (this._next.key === undefined || this._next.key === key)) {
+      how = this._next.how;
+      this._next = undefined;
+    }
+    const outcome: WriteOutcome =
+      how === "throw" ? "threw" : how === "refuse" ? "refused" : "written";
+    this.log.push({ key, value, outcome });
+    if (outcome === "threw") throw new Error(`write of "${key}" failed`);
+    if (outcome === "refused") return false;
+    this.values.set(key, value);
+    return true;
+  }
+}
+
+export function createMemoryPreferences(
+  initial: Readonly<Record<string, PrefValue>> = {},
+): MemoryPreferences {
+  return new MemoryStore(initial);
+}
