@@ -7,6 +7,7 @@ import { useId, useMemo, useRef, useState } from "react";
 import { Haptics } from "../../core/haptics";
 import { AppText, css, withOpacity } from "../../core/theme";
 import { Tr } from "../../core/turkish";
+import { Curves, transition } from "../../platform/curves";
 import {
   _compute,
   _end,
@@ -19,8 +20,6 @@ import {
   type Step,
 } from "./wheel_logic";
 
-// Replaced by the shared named curve once the platform layer has it.
-const EASE_OUT = "cubic-bezier(0, 0, 0.58, 1)";
 const SCALE_MS = 130;
 const SELECTED_SCALE = 1.14;
 
@@ -163,7 +162,7 @@ function _Disc({ letter, selected }: { letter: string; selected: boolean }) {
     background: selected ? SELECTED_FILL : IDLE_FILL,
     boxShadow: selected ? `${HALO}, ${DISC_SHADOW}` : DISC_SHADOW,
     transform: `scale(${selected ? SELECTED_SCALE : 1})`,
-    transition: `transform ${SCALE_MS}ms ${EASE_OUT}`,
+    transition: transition(["transform"], SCALE_MS, Curves.easeOut),
     ...AppText.display(27, 700, selected ? 0xff5b3d0a : 0xff1e5a8a),
   };
   return (
