@@ -1,0 +1,345 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryPreferences, type PrefValue } from "../platform/preferences";
+import { Progress } from "./progress";
+
+const platform = vi.hoisted(() => ({ opened: 0 }));
+
+vi.mock("../platform/preferences", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../platform/preferences")>();
+  return {
+    ...real,
+    openPreferences: async () => {
+      platform.opened++;
+      return real.createMemoryPreferences({ gems: 7 });
+    },
+  };
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  on(2025, 3, 7);
+});
+afterEach(() => vi.useRealTimers());
+
+/** Sets the clock to a local date (month 1 to 12). */
+function on(year: number, month: number, day: number, hour = 12, minute = 0): void {
+  vi.setSystemTime(new Date(year, month - 1, day, hour, minute));
+}
+
+async function started(initial: Record<string, PrefValue> = {}) {
+  const store = createMemoryPreferences(initial);
+  const p = new Progress(store);
+  await p.init();
+  const notes = { count: 0 };
+  p.addListener(() => notes.count++);
+  return { p, store, notes };
+}
+
+describe("init", () => {
+  it("starts a fresh install with the defaults, writes nothing and notifies once", async () => {
+    const store = createMemoryPreferences();
+    const p = new Progress(store);
+    let notes = 0;
+    p.addListener(() => notes++);
+    await p.init();
+    expect({
+      gems: p.gems,
+      unlocked: p.unlocked,
+      streak: p.streak,
+      claimable: p.dailyClaimable,
+      puzzleDone: p.dailyPuzzleDone,
+      onboardingSeen: p.onboardingSeen,
+      lastClaimDay: p.lastClaimDay,
+      best: p.dailyBestSec,
+    }).toEqual({
+      gems: 30,
+      unlocked: 1,
+      streak: 0,
+      claimable: true,
+      puzzleDone: false,
+      onboardingSeen: false,
+      lastClaimDay: "",
+      best: 0,
+    });
+    expect([p.isUnlocked(1), p.isUnlocked(2), p.completedLevels.size]).toEqual([true, false, 0]);
+    expect(store.log).toEqual([]);
+    expect(notes).toBe(1);
+  });
+
+  it("loads every stored value", async () => {
+    const { p } = await started({
+      gems: 12,
+      unlocked: 5,
+      done: ["4", "1", "3"],
+      bonusWords: ["kar", "kış"],
+      onboardingSeen: true,
+      streak: 3,
+      lastClaimDay: "2025-3-7",
+      lastDailyPuzzleDay: "2025-3-6",
+      dailyBestSec: 61,
+      dailySolvedCount: 9,
+      dailyPuzzleStreak: 2,
+    });
+    expect([p.gems, p.unlocked, [...p.completedLevels], [...p.collectedBonusWords]]).toEqual([
+      12,
+      5,
+      [4, 1, 3],
+      ["kar", "kış"],
+    ]);
+    expect([p.onboardingSeen, p.streak, p.dailyClaimable, p.dailyPuzzleDone]).toEqual([
+      true,
+      3,
+      false,
+      false,
+    ]);
+    expect([p.dailyBestSec, p.dailySolvedCount, p.dailyPuzzleStreak]).toEqual([61, 9, 2]);
+  });
+
+  it.each<[string, Record<string, PrefValue>]>([
+    ["gems as a text", { gems: "30" }],
+    ["onboardingSeen as a number", { onboardingSeen: 1 }],
+    ["lastClaimDay as a number", { lastClaimDay: 20250307 }],
+    ["done as a text", { done: "1" }],
+    ["a done entry that is a word", { done: ["1", "iki"] }],
+    ["a done entry with a fraction", { done: ["1.5"] }],
+    ["a done entry in hexadecimal", { done: ["0x10"] }],
+    ["an empty done entry", { done: [""] }],
+  ])("fails on %s", async (_, initial) => {
+    const p = new Progress(createMemoryPreferences(initial));
+    const listener = vi.fn();
+    p.addListener(listener);
+    await expect(p.init()).rejects.toThrow(/preference "(gems|onboardingSeen|lastClaimDay|done)"/);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("opens the platform's store when none is given", async () => {
+    const opened = platform.opened;
+    const p = new Progress();
+    expect(platform.opened).toBe(opened);
+    await p.init();
+    expect([platform.opened - opened, p.gems]).toEqual([1, 7]);
+  });
+
+  it("refuses writes before init", async () => {
+    const p = new Progress(createMemoryPreferences());
+    await expect(p.addGems(1)).rejects.toThrow("before init");
+  });
+});
+
+describe("gems", () => {
+  it("addGems saves the balance and notifies once, with no lower bound", async () => {
+    const { p, store, notes } = await started({ gems: 2 });
+    await p.addGems(-3);
+    expect([p.gems, store.values.get("gems"), notes.count]).toEqual([-1, -1, 1]);
+  });
+
+  it.each([
+    [5, true, 0, 1],
+    [4, false, 4, 0],
+  ])("spendGems with %i answers %s and leaves %i", async (gems, answer, left, count) => {
+    const { p, notes } = await started({ gems });
+    expect(await p.spendGems()).toBe(answer);
+    expect([p.gems, notes.count]).toEqual([left, count]);
+  });
+
+  it("two hints bought at once with 5 gems: only the first is paid", async () => {
+    const { p } = await started({ gems: 5 });
+    expect(await Promise.all([p.spendGems(), p.spendGems()])).toEqual([true, false]);
+    expect(p.gems).toBe(0);
+  });
+});
+
+describe("completeLevel", () => {
+  it("keeps unlocked as a high-water mark and pays every time", async () => {
+    const { p, store, notes } = await started({ unlocked: 7, done: ["1"] });
+    await p.completeLevel(3);
+    expect([p.unlocked, p.gems, p.isCompleted(3)]).toEqual([7, 35, true]);
+    await p.completeLevel(7);
+    expect(p.unlocked).toBe(8);
+    await p.completeLevel(3);
+    expect(p.gems).toBe(45);
+    expect(store.values.get("done")).toEqual(["1", "3", "7"]);
+    expect(store.writtenKeys().slice(0, 3)).toEqual(["done", "unlocked", "gems"]);
+    expect(notes.count).toBe(3);
+  });
+});
+
+describe("collectBonus", () => {
+  it("pays 1 gem the first time a word is ever collected, then does nothing", async () => {
+    const { p, store, notes } = await started();
+    await p.collectBonus("kar");
+    expect([p.gems, store.writtenKeys(), notes.count]).toEqual([31, ["bonusWords", "gems"], 1]);
+    await p.collectBonus("kar");
+    expect([p.gems, store.log.length, notes.count]).toEqual([31, 2, 1]);
+  });
+
+  it("a word collected in an earlier launch pays nothing", async () => {
+    const { p, store } = await started({ bonusWords: ["kar"] });
+    await p.collectBonus("kar");
+    expect([p.gems, store.log.length]).toEqual([30, 0]);
+  });
+
+  it("a bonus word still being saved when the level is won loses no gem", async () => {
+    const { p, store } = await started();
+    await Promise.all([p.collectBonus("ark"), p.completeLevel(1)]);
+    expect([p.gems, store.values.get("gems")]).toEqual([36, 36]);
+  });
+});
+
+describe("claimDaily", () => {
+  it("grows the streak on consecutive days and restarts it after a missed day", async () => {
+    const { p } = await started();
+    const paid: number[] = [];
+    for (const day of [1, 2, 3, 5]) {
+      on(2025, 3, day);
+      paid.push(await p.claimDaily());
+    }
+    expect(paid).toEqual([10, 15, 20, 10]);
+    expect([p.streak, p.lastClaimDay, p.dailyClaimable]).toEqual([1, "2025-3-5", false]);
+  });
+
+  it.each([
+    [0, 10],
+    [1, 15],
+    [2, 20],
+    [3, 25],
+    [4, 30],
+    [5, 35],
+    [6, 40],
+    [9, 40],
+  ])("after a streak of %i claimed yesterday pays %i", async (streak, amount) => {
+    const { p } = await started({ streak, lastClaimDay: "2025-3-6", gems: 0 });
+    expect(await p.claimDaily()).toBe(amount);
+    expect([p.streak, p.gems]).toEqual([streak + 1, amount]);
+  });
+
+  it("answers 0 for a second claim the same day, also one started meanwhile", async () => {
+    const { p, store } = await started();
+    expect(await Promise.all([p.claimDaily(), p.claimDaily()])).toEqual([10, 0]);
+    on(2025, 3, 7, 23, 59);
+    expect(await p.claimDaily()).toBe(0);
+    expect([p.gems, store.writtenKeys()]).toEqual([40, ["streak", "lastClaimDay", "gems"]]);
+  });
+
+  it("counts a claim at 23:59 and one at 00:01 as consecutive days", async () => {
+    const { p } = await started();
+    on(2025, 3, 31, 23, 59);
+    await p.claimDaily();
+    on(2025, 4, 1, 0, 1);
+    expect(await p.claimDaily()).toBe(15);
+  });
+
+  it.each([
+    [2026, 1, 5, "2026-1-5"],
+    [2025, 12, 25, "2025-12-25"],
+  ])("writes the day key of %i-%i-%i as %s", async (year, month, day, key) => {
+    on(year, month, day);
+    const { p, store } = await started();
+    await p.claimDaily();
+    expect(store.values.get("lastClaimDay")).toBe(key);
+  });
+});
+
+describe("completeDailyPuzzle", () => {
+  it("keeps the best time, count and streak by the rules", async () => {
+    const { p, store } = await started({ gems: 0 });
+    on(2025, 3, 1);
+    expect(await p.completeDailyPuzzle(95)).toBe(false);
+    expect([p.dailyBestSec, p.dailySolvedCount, p.dailyPuzzleStreak, p.gems]).toEqual([
+      95, 1, 1, 15,
+    ]);
+    expect(store.writtenKeys()).toEqual([
+      "dailyBestSec",
+      "lastDailyPuzzleDay",
+      "dailySolvedCount",
+      "dailyPuzzleStreak",
+      "gems",
+    ]);
+    on(2025, 3, 2);
+    expect(await p.completeDailyPuzzle(80)).toBe(true);
+    expect([p.dailyBestSec, p.dailyPuzzleStreak]).toEqual([80, 2]);
+    on(2025, 3, 3);
+    expect(await p.completeDailyPuzzle(80)).toBe(false);
+    expect([p.dailyBestSec, p.dailyPuzzleStreak, p.dailyPuzzleDone]).toEqual([80, 3, true]);
+    expect(store.writtenKeys().slice(10)).toEqual([
+      "lastDailyPuzzleDay",
+      "dailySolvedCount",
+      "dailyPuzzleStreak",
+      "gems",
+    ]);
+    const writes = store.log.length;
+    expect(await p.completeDailyPuzzle(10)).toBe(false);
+    expect([p.dailyBestSec, p.dailySolvedCount, p.gems, store.log.length]).toEqual([
+      80,
+      3,
+      45,
+      writes,
+    ]);
+    on(2025, 3, 5);
+    await p.completeDailyPuzzle(100);
+    expect([p.dailyPuzzleStreak, p.dailySolvedCount, p.lastDailyPuzzleDay]).toEqual([
+      1,
+      4,
+      "2025-3-5",
+    ]);
+  });
+
+  it("never takes a solve under one second as the best time", async () => {
+    const { p } = await started({ dailyBestSec: 50, dailySolvedCount: 3 });
+    expect(await p.completeDailyPuzzle(0)).toBe(false);
+    expect(p.dailyBestSec).toBe(50);
+  });
+});
+
+describe("markOnboardingSeen", () => {
+  it("saves the flag and notifies", async () => {
+    const { p, store, notes } = await started();
+    await p.markOnboardingSeen();
+    expect([p.onboardingSeen, store.values.get("onboardingSeen"), notes.count]).toEqual([
+      true,
+      true,
+      1,
+    ]);
+  });
+});
+
+describe("failing writes", () => {
+  it.each<[string, (p: Progress) => Promise<unknown>, string, string[]]>([
+    ["completeLevel", (p) => p.completeLevel(3), "unlocked", ["done"]],
+    ["collectBonus", (p) => p.collectBonus("kar"), "gems", ["bonusWords"]],
+    ["claimDaily", (p) => p.claimDaily(), "lastClaimDay", ["streak"]],
+    [
+      "completeDailyPuzzle",
+      (p) => p.completeDailyPuzzle(40),
+      "dailySolvedCount",
+      ["dailyBestSec", "lastDailyPuzzleDay"],
+    ],
+    ["markOnboardingSeen", (p) => p.markOnboardingSeen(), "onboardingSeen", []],
+  ])(
+    "%s stops where the %s write throws: no later writes, no notification",
+    async (_, run, key, before) => {
+      const { p, store, notes } = await started();
+      store.failNextWrite("throw", key);
+      await expect(run(p)).rejects.toThrow(`write of "${key}" failed`);
+      expect(store.writtenKeys()).toEqual(before);
+      expect(store.log.at(-1)).toMatchObject({ key, outcome: "threw" });
+      expect(notes.count).toBe(0);
+    },
+  );
+
+  it("leaves the in-memory values changed and the earlier writes in place", async () => {
+    const { p, store } = await started();
+    store.failNextWrite("throw", "unlocked");
+    await expect(p.completeLevel(3)).rejects.toThrow();
+    expect([p.isCompleted(3), p.unlocked, p.gems]).toEqual([true, 4, 30]);
+    expect([store.values.get("done"), store.values.has("unlocked")]).toEqual([["3"], false]);
+  });
+
+  it("ignores writes the store answers as unsuccessful", async () => {
+    const { p, store, notes } = await started();
+    store.failEveryWrite("refuse");
+    await p.completeLevel(1);
+    expect([p.gems, p.unlocked, notes.count]).toEqual([35, 2, 1]);
+    expect(store.log.map((r) => r.outcome)).toEqual(["refused", "refused", "refused"]);
+  });
+});
