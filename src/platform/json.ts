@@ -71,6 +71,8 @@ export function describeJson(value: JsonValue | undefined): string {
   if (value === undefined) return "nothing";
   if (value === null || typeof value === "boolean") return String(value);
   if (value instanceof JsonNumber) return value.text;
+  // Only a value that did not come from `parseJson` holds a plain number.
+  if (typeof value === "number") return `${value} (not from parseJson)`;
   if (typeof value === "string") {
     return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
   }
