@@ -11,7 +11,7 @@ import { Tr } from "../../core/turkish";
 import type { Level, PlacedWord } from "../../models/level";
 import { Curves, transition } from "../../platform/curves";
 import { useNavigator } from "../../platform/navigation";
-import type { LevelController } from "../../state/level_controller";
+import { cellKey, type LevelController } from "../../state/level_controller";
 import { useRepository } from "../app_scope";
 import { useLevelController } from "../level_scope";
 import { GAP, span, squareSize } from "./grid_geometry";
@@ -27,7 +27,7 @@ function letterMap(level: Level): Map<string, string> {
     let j = 0;
     for (const ch of p.w) {
       const c = p.cell(j++);
-      map.set(`${c.x},${c.y}`, ch);
+      map.set(cellKey(c.x, c.y), ch);
     }
   }
   return map;
@@ -67,7 +67,7 @@ export function CrosswordGrid({ level }: { level: Level }) {
   const squares = [];
   for (let y = 0; y < rows; y++) {
     for (let x = 0; x < cols; x++) {
-      const key = `${x},${y}`;
+      const key = cellKey(x, y);
       const letter = letters.get(key);
       squares.push(
         <_Cell
