@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AnatoliaBackground, CandyButton } from "./ui_bits";
@@ -52,6 +52,23 @@ describe("CandyButton", () => {
     fireEvent.pointerUp(button, { pointerId: 7 });
     expect(button.dataset.pressed).toBe("false");
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it("a stray click from a finger that went down elsewhere does not tap; one from assistive technology does", () => {
+    const { onTap, button } = renderButton();
+    act(() => {
+      button.dispatchEvent(new PointerEvent("click", { bubbles: true, pointerType: "touch" }));
+    });
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => {
+      button.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("cancels the click that a touch would send after its tap", () => {
+    const { button } = renderButton();
+    expect(fireEvent.touchEnd(button, { cancelable: true })).toBe(false);
   });
 
   it.each(["{Enter}", " "])("the keyboard key %j taps it once", async (key) => {

@@ -109,10 +109,14 @@ export function CandyButton({
   }
 
   function onClick(e: ReactMouseEvent) {
-    // The click that follows a pointer sequence was handled (or cancelled) by it; a click on
-    // its own comes from the keyboard or assistive technology.
+    // The click that follows a pointer sequence was handled (or cancelled) by it. A click from
+    // a finger or mouse that went down elsewhere is a stray one: the browser aims it after the
+    // pointer handlers have changed the screen. What is left comes from the keyboard or
+    // assistive technology.
     if (pointer.current !== null) return;
     if (e.timeStamp - lastPointerEnd.current < CLICK_AFTER_POINTER_MS) return;
+    const pointerType = (e.nativeEvent as Partial<PointerEvent>).pointerType;
+    if (pointerType === "touch" || pointerType === "mouse" || pointerType === "pen") return;
     onTap();
   }
 
@@ -154,6 +158,11 @@ export function CandyButton({
       onPointerCancel={onPointerGone}
       onPointerLeave={onPointerGone}
       onClick={onClick}
+      // The tap has run on pointer up; the click a touch would send after it could land on
+      // whatever the tap put under the finger (a new page, a dialog's barrier).
+      onTouchEnd={(e) => {
+        if (e.cancelable) e.preventDefault();
+      }}
       onContextMenu={(e) => e.preventDefault()}
     >
       <span aria-hidden="true" style={face}>
