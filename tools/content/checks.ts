@@ -11,6 +11,7 @@ import {
   type GridWord,
   gridBreaches,
   MIN_WORD,
+  spellIndex,
   wheelKey,
   wordBreaches,
 } from "./rules.ts";
@@ -153,6 +154,7 @@ export function checkContent(
   const blocklistedFound = new Set<string>();
   let expectedBonus = 0;
   let presentBonus = 0;
+  const spelt = spellIndex([...ctx.lexicon]);
   levels.forEach((l, i) => {
     const where = `level ${l.id}`;
     const raw = content.raw[i];
@@ -210,8 +212,8 @@ export function checkContent(
       if (targetSet.has(b)) breach(where, "bonus", `"${b}" is also a target`);
     }
     const missing: string[] = [];
-    for (const w of ctx.lexicon) {
-      if (targetSet.has(w) || !canSpell(w, l.letters)) continue;
+    for (const w of spelt(l.letters)) {
+      if (targetSet.has(w)) continue;
       expectedBonus++;
       if (l.bonus.has(w)) presentBonus++;
       else missing.push(w);

@@ -4,7 +4,7 @@ import type { ChapterInfo } from "./chapters.ts";
 import { buildBoard } from "./grid.ts";
 import { trCompare } from "./lexicon.ts";
 import { type Random, seeded, shuffled } from "./prng.ts";
-import { canSpell, chars, type GridWord, MIN_WORD, wheelKey } from "./rules.ts";
+import { chars, type GridWord, MIN_WORD, spellIndex, wheelKey } from "./rules.ts";
 
 export const LEVELS_PER_CHAPTER = 12;
 const SEED = 0x7e1_2024;
@@ -118,11 +118,20 @@ interface Slot {
 
 export function generate(input: GenerateInput): Content {
   const random = seeded(SEED);
-  const rank = new Map(input.pool.map((w, i) => [w, i]));
-  const usage = new Map<string, number>();
-  const usedKeys = new Set<string>();
+  const st: State = {
+    pool: input.pool,
+    rank: new Map(input.pool.map((w, i) => [w, i])),
+    length: new Map(input.pool.map((w) => [w, chars(w).length])),
+    key: new Map(input.pool.map((w) => [w, wheelKey(chars(w))])),
+    subsOf: subWords(input.pool),
+    usage: new Map(),
+    usedKeys: new Set(),
+    random,
+  };
   const total = input.chapters.length * LEVELS_PER_CHAPTER;
-  const subs = subWords(input.pool);
+  const spelt = spellIndex(input.bonusWords);
+  const bonusOf = (letters: string[], targets: ReadonlySet<string>) =>
+    spelt(letters).filter((b) => !targets.has(b));
 
   const slots: Slot[] = [];
   input.chapters.forEach((_, c) => {
@@ -144,22 +153,22 @@ export function generate(input: GenerateInput): Content {
     const reach = 0.35 + 0.65 * (slot.index / total);
     let best: Candidate | undefined;
     for (const q of fallbacks(slot.plan)) {
-      best = chooseLevel(input.pool, subs, q, slot.want, reach, rank, usage, usedKeys, random);
+      best = chooseLevel(st, q, slot.want, reach);
       if (best) break;
     }
     if (!best) {
       throw new Error(`no level fits chapter ${slot.c + 1}, level ${slot.j + 1}`);
     }
     const letters = wheelOrder(best.base, best.words, random);
-    usedKeys.add(wheelKey(letters));
-    for (const w of best.words) usage.set(w.w, (usage.get(w.w) ?? 0) + 1);
+    st.usedKeys.add(wheelKey(letters));
+    for (const w of best.words) st.usage.set(w.w, (st.usage.get(w.w) ?? 0) + 1);
     const targets = new Set(best.words.map((w) => w.w));
     made[slot.index] = {
       id: slot.index + 1,
       chapter: slot.c + 1,
       letters,
       words: best.words.map((w) => ({ w: w.w, x: w.x, y: w.y, dir: w.horizontal ? "h" : "v" })),
-      bonus: input.bonusWords.filter((b) => !targets.has(b) && canSpell(b, letters)),
+      bonus: bonusOf(letters, targets),
       difficulty: difficultyOf(letters.length, best.words.length),
     };
   }
@@ -179,42 +188,44 @@ export function generate(input: GenerateInput): Content {
 
 /** For each pool word, the other pool words its letters can spell. */
 function subWords(pool: readonly string[]): Map<string, string[]> {
-  const out = new Map<string, string[]>();
-  for (const base of pool) {
-    const discs = chars(base);
-    out.set(
+  const spelt = spellIndex(pool);
+  return new Map(
+    pool.map((base) => [
       base,
-      pool.filter((w) => w !== base && chars(w).length >= MIN_WORD && canSpell(w, discs)),
-    );
-  }
-  return out;
+      spelt(chars(base)).filter((w) => w !== base && chars(w).length >= MIN_WORD),
+    ]),
+  );
 }
 
-function chooseLevel(
-  pool: readonly string[],
-  subsOf: ReadonlyMap<string, readonly string[]>,
-  p: Plan,
-  want: number,
-  reach: number,
-  rank: ReadonlyMap<string, number>,
-  usage: ReadonlyMap<string, number>,
-  usedKeys: ReadonlySet<string>,
-  random: Random,
-): Candidate | undefined {
+/** What the generator knows of the pool, and what it has used so far. */
+interface State {
+  pool: readonly string[];
+  rank: ReadonlyMap<string, number>;
+  length: ReadonlyMap<string, number>;
+  key: ReadonlyMap<string, string>;
+  subsOf: ReadonlyMap<string, readonly string[]>;
+  usage: Map<string, number>;
+  usedKeys: Set<string>;
+  random: Random;
+}
+
+function chooseLevel(st: State, p: Plan, want: number, reach: number): Candidate | undefined {
+  const { pool, rank, usage, subsOf, random } = st;
   const window = Math.max(50, Math.floor(pool.length * reach));
   // Lower is better: words placed before cost most, rarer words a little, and on
   // big wheels short words cost a little more, so grids are not all three-letter.
   const cost = (w: string) =>
     (usage.get(w) ?? 0) * USE_COST +
     ((rank.get(w) ?? 0) / window) * 2 +
-    (p.letters >= 6 ? (7 - chars(w).length) * 0.3 : 0) +
+    (p.letters >= 6 ? (7 - (st.length.get(w) ?? 0)) * 0.3 : 0) +
     random() * 1.5;
   const bases = pool
     .filter(
       (w) =>
-        chars(w).length === p.letters &&
+        st.length.get(w) === p.letters &&
+        (usage.get(w) ?? 0) < MAX_USES &&
         (subsOf.get(w)?.length ?? 0) + 1 >= p.minWords &&
-        !usedKeys.has(wheelKey(chars(w))),
+        !st.usedKeys.has(st.key.get(w) ?? ""),
     )
     .map((w) => ({ w, cost: cost(w) }))
     .sort((a, b) => a.cost - b.cost || trCompare(a.w, b.w))

@@ -31,6 +31,56 @@ export function canSpell(word: string, discs: readonly string[]): boolean {
   return true;
 }
 
+const ALPHABET = "abcçdefgğhıijklmnoöprsştuüvyz";
+const INDEX = new Map([...ALPHABET].map((ch, i) => [ch, i]));
+
+/**
+ * Letter counts of a text over the Turkish alphabet, or undefined when it holds
+ * anything else; with `fitsIn`, a fast form of canSpell for single-letter discs.
+ */
+export function letterCounts(text: string | readonly string[]): Uint8Array | undefined {
+  const out = new Uint8Array(ALPHABET.length);
+  for (const ch of typeof text === "string" ? text : text.join("")) {
+    const i = INDEX.get(ch);
+    if (i === undefined) return undefined;
+    out[i]! += 1;
+  }
+  return out;
+}
+
+/** A bit per letter of the alphabet that the counts hold; a quick first test for fitsIn. */
+export function letterMask(counts: Uint8Array): number {
+  let m = 0;
+  for (let i = 0; i < counts.length; i++) if (counts[i]! > 0) m |= 1 << i;
+  return m;
+}
+
+export function fitsIn(word: Uint8Array, wheel: Uint8Array): boolean {
+  for (let i = 0; i < word.length; i++) if (word[i]! > wheel[i]!) return false;
+  return true;
+}
+
+/**
+ * An index over a word list that answers, for a wheel, the words it can spell, in
+ * list order; much faster than canSpell word by word over a whole lexicon.
+ */
+export function spellIndex(words: readonly string[]): (discs: readonly string[]) => string[] {
+  const counts = words.map((w) => letterCounts(w));
+  const masks = counts.map((c) => (c ? letterMask(c) : -1));
+  return (discs) => {
+    const wheel = letterCounts(discs);
+    // Discs of more than one letter, or of other characters, take the slow road.
+    if (!wheel || discs.some((d) => chars(d).length !== 1)) {
+      return words.filter((w) => canSpell(w, discs));
+    }
+    const mask = letterMask(wheel);
+    return words.filter((_, i) => {
+      const c = counts[i];
+      return c ? (masks[i]! & ~mask) === 0 && fitsIn(c, wheel) : false;
+    });
+  };
+}
+
 /** The wheel as a multiset: its discs sorted, so two wheels with the same letters match. */
 export function wheelKey(discs: readonly string[]): string {
   return [...discs].sort().join("");

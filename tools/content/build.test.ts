@@ -1,0 +1,26 @@
+import { readFileSync } from "node:fs";
+import { beforeAll, describe, expect, it } from "vitest";
+import { ASSETS_DIR, buildContent, serialize } from "./build.ts";
+import { loadSources } from "./sources.ts";
+
+describe("content build", () => {
+  let first: ReturnType<typeof serialize>;
+  beforeAll(() => {
+    first = serialize(buildContent(loadSources()));
+  }, 60_000);
+
+  it("gives byte-identical files from the same sources", () => {
+    const second = serialize(buildContent(loadSources()));
+    expect(second.levels === first.levels).toBe(true);
+    expect(second.chapters === first.chapters).toBe(true);
+    expect(second.meanings === first.meanings).toBe(true);
+  }, 60_000);
+
+  it.each(["levels", "chapters", "meanings"] as const)(
+    "the committed %s.json is what the sources build (npm run content:build)",
+    (name) => {
+      const committed = readFileSync(`${ASSETS_DIR}/${name}.json`, "utf8");
+      expect(committed === first[name]).toBe(true);
+    },
+  );
+});
