@@ -44,7 +44,7 @@ function start() {
 }
 
 // Hidden pages have no accessible name, so they are found by their label attribute.
-const page = (name: string) => document.querySelector(`section[aria-label="${name}"]`);
+const page = (name: string) => document.querySelector(`section[aria-label="${name}"]`)!;
 
 describe("Navigation", () => {
   it("push adds a history entry; the back button pops the top page, whose promise resolves", async () => {
@@ -168,6 +168,12 @@ describe("Navigation", () => {
       expect(screen.queryByText("map is current")).toBeNull();
 
       await user.click(screen.getByText("meaning"));
+      // A press that started inside the content and ended on the barrier.
+      await user.pointer([
+        { keys: "[MouseLeft>]", target: screen.getByText("meaning") },
+        { pointerName: "mouse", target: dialog },
+        { keys: "[/MouseLeft]", target: dialog },
+      ]);
       expect(screen.getByRole("dialog")).toBeInTheDocument();
 
       await user.click(dialog);

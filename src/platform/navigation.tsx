@@ -146,6 +146,7 @@ function DialogFrame({
   children: ReactNode;
 }) {
   const frame = useRef<HTMLDivElement>(null);
+  const downOnBarrier = useRef(false);
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
@@ -160,10 +161,15 @@ function DialogFrame({
       aria-modal="true"
       tabIndex={-1}
       inert={!current}
-      // Only a tap on the barrier itself closes; taps inside the content never reach here
-      // as the target.
+      // Only a press that starts and ends on the barrier itself closes: taps inside the
+      // content never have it as their target, and neither does the stray click of the tap
+      // that opened the dialog, which went down before the barrier was there.
+      onPointerDown={(e) => {
+        downOnBarrier.current = e.target === e.currentTarget;
+      }}
       onClick={(e) => {
-        if (e.target === e.currentTarget) onBarrierTap();
+        if (e.target === e.currentTarget && downOnBarrier.current) onBarrierTap();
+        downOnBarrier.current = false;
       }}
       // Escape is the keyboard's barrier tap.
       onKeyDown={(e) => {
