@@ -1,0 +1,146 @@
+/**
+ * The map's entry to the day's puzzle: open (warm, tappable) until today's puzzle is solved,
+ * then done (dimmed, inert), with the player's daily record once there is one.
+ */
+import type { CSSProperties } from "react";
+import { fmtTime } from "../core/format";
+import { AppText, css, textPx, withOpacity } from "../core/theme";
+import type { GameRepository } from "../data/game_repository";
+import type { Navigator } from "../platform/navigation";
+import type { Progress } from "../state/progress";
+import { GameScreen } from "./game_screen";
+
+const SAND = 0xffc9bca4;
+const GOLD = 0xfff3b33d;
+const LIGHT_GOLD = 0xffffd97a;
+const CORAL = 0xffe07a5f;
+const WHITE = 0xffffffff;
+
+/** The pieces of the record line; none before the first solve. */
+export function _recordPieces(progress: Progress): string[] {
+  if (progress.dailySolvedCount <= 0) return [];
+  const pieces: string[] = [];
+  if (progress.dailyBestSec > 0) pieces.push(`🏆 ${fmtTime(progress.dailyBestSec)}`);
+  pieces.push(`🔥 ${progress.dailyPuzzleStreak} gün`);
+  pieces.push(`✓ ${progress.dailySolvedCount}`);
+  return pieces;
+}
+
+export function _DailyPuzzleCard({
+  repository,
+  progress,
+  navigator,
+}: {
+  repository: GameRepository;
+  progress: Progress;
+  navigator: Navigator;
+}) {
+  const done = progress.dailyPuzzleDone;
+  const record = _recordPieces(progress);
+
+  function open() {
+    // The date is read as the page is built.
+    void navigator.push(() => <GameScreen level={repository.dailyLevel(new Date())} isDaily />);
+  }
+
+  const content = (
+    <>
+      <span aria-hidden="true" style={iconStyle}>
+        {done ? "✅" : "🗓️"}
+      </span>
+      <span style={textsStyle}>
+        <span style={titleStyle}>Günlük Bulmaca</span>
+        <span style={subtitleStyle}>
+          {done ? "Bugün tamamlandı · yarın yenisi" : "Bugünün özel bulmacası · +15 💎"}
+        </span>
+        {record.length > 0 && (
+          <span data-testid="daily-record" style={recordStyle}>
+            {record.join("  ·  ")}
+          </span>
+        )}
+      </span>
+      {!done && (
+        <span aria-hidden="true" style={playStyle}>
+          ▶
+        </span>
+      )}
+    </>
+  );
+
+  if (done) {
+    return (
+      <section
+        aria-label="Günlük Bulmaca"
+        data-daily="done"
+        style={{ ...panelStyle, ...doneStyle }}
+      >
+        {content}
+      </section>
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-daily="open"
+      onClick={open}
+      style={{ ...buttonReset, ...panelStyle, ...openStyle }}
+    >
+      {content}
+    </button>
+  );
+}
+
+const buttonReset: CSSProperties = {
+  margin: 0,
+  color: "inherit",
+  font: "inherit",
+  textAlign: "left",
+  cursor: "pointer",
+  touchAction: "manipulation",
+  userSelect: "none",
+  WebkitUserSelect: "none",
+};
+
+const panelStyle: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 12,
+  width: "100%",
+  padding: "14px 16px",
+  borderRadius: 20,
+  borderWidth: 1.2,
+  borderStyle: "solid",
+};
+
+const openStyle: CSSProperties = {
+  background: `linear-gradient(to bottom right, ${css(withOpacity(GOLD, 30))}, ${css(withOpacity(CORAL, 16))})`,
+  borderColor: css(withOpacity(GOLD, 45)),
+};
+
+const doneStyle: CSSProperties = {
+  background: `linear-gradient(to bottom right, ${css(withOpacity(WHITE, 7))}, ${css(withOpacity(WHITE, 3))})`,
+  borderColor: css(withOpacity(GOLD, 14)),
+};
+
+const iconStyle: CSSProperties = { fontSize: textPx(30), lineHeight: 1, flex: "none" };
+
+const textsStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: "flex",
+  flexDirection: "column",
+  gap: 3,
+};
+
+const titleStyle: CSSProperties = { ...AppText.display(18, 800), lineHeight: 1.15 };
+
+const subtitleStyle: CSSProperties = { ...AppText.ui(12.5, SAND, 600), lineHeight: 1.3 };
+
+// Spaces around the dots are part of the text.
+const recordStyle: CSSProperties = {
+  ...AppText.ui(11.5, LIGHT_GOLD, 700),
+  lineHeight: 1.3,
+  whiteSpace: "pre-wrap",
+};
+
+const playStyle: CSSProperties = { ...AppText.display(20, 900, LIGHT_GOLD), flex: "none" };

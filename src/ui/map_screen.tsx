@@ -1,0 +1,116 @@
+/**
+ * The home screen: gems and streak, the title, the daily puzzle card and the trail of chapter
+ * cards. Each map, once created, offers the daily reward when one is due.
+ */
+import { type CSSProperties, useEffect, useRef } from "react";
+import { AppText } from "../core/theme";
+import { afterFirstFrame } from "../platform/after_first_frame";
+import { safeArea, useIsCurrentRoute, useNavigator } from "../platform/navigation";
+import { useMounted } from "../platform/use_mounted";
+import { useProgress, useProgressStore, useRepository } from "./app_scope";
+import { _ChapterCard } from "./chapter_card";
+import { _DailyPuzzleCard } from "./daily_puzzle_card";
+import { showDailyReward } from "./widgets/daily_reward";
+import { AnatoliaBackground, GlassChip } from "./widgets/ui_bits";
+
+export function MapScreen() {
+  const repository = useRepository();
+  const progress = useProgress();
+  const store = useProgressStore();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const current = useIsCurrentRoute();
+  const shown = useRef(current);
+  shown.current = current;
+
+  // Once per created map: returning from a game or midnight passing does not repeat it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per map by design
+  useEffect(() => {
+    async function _maybeDaily() {
+      // Read once, without subscribing.
+      if (!store.dailyClaimable || !mounted() || !shown.current) return;
+      await showDailyReward(navigator);
+    }
+    return afterFirstFrame(() => void _maybeDaily());
+  }, []);
+
+  return (
+    <AnatoliaBackground>
+      <div style={columnStyle}>
+        <div style={headerStyle}>
+          <GlassChip glyph="💎" text={String(progress.gems)} />
+          <GlassChip glyph="🔥" text={`Seri ${progress.streak}`} />
+        </div>
+        <h1 style={titleBlockStyle}>
+          <span style={titleStyle}>ZORVA</span>
+          <span style={subtitleStyle}>tilmeşi</span>
+        </h1>
+        <div style={dailyStyle}>
+          <_DailyPuzzleCard repository={repository} progress={progress} navigator={navigator} />
+        </div>
+        <ul aria-label="Bölümler" style={trailStyle}>
+          {repository.chapters.map((chapter, index) => (
+            <li key={chapter.id} style={itemStyle}>
+              <_ChapterCard
+                chapter={chapter}
+                repository={repository}
+                progress={progress}
+                index={index}
+                navigator={navigator}
+              />
+            </li>
+          ))}
+        </ul>
+      </div>
+    </AnatoliaBackground>
+  );
+}
+
+const columnStyle: CSSProperties = {
+  ...safeArea,
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+};
+
+const headerStyle: CSSProperties = {
+  display: "flex",
+  justifyContent: "space-between",
+  alignItems: "center",
+  gap: 12,
+  padding: "14px 20px 0",
+  flex: "none",
+};
+
+const titleBlockStyle: CSSProperties = {
+  margin: "14px 20px 0",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 4,
+  flex: "none",
+  fontWeight: "normal",
+};
+
+const titleStyle: CSSProperties = { ...AppText.display(34, 900), letterSpacing: 0.5 };
+
+const subtitleStyle: CSSProperties = {
+  ...AppText.display(22, 600, 0xffffd97a, true),
+  letterSpacing: 2,
+};
+
+const dailyStyle: CSSProperties = { margin: "8px 20px 0", flex: "none" };
+
+const trailStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  margin: "14px 0 0",
+  padding: "4px 20px 24px",
+  listStyle: "none",
+  overflowY: "auto",
+  overscrollBehavior: "contain",
+  WebkitOverflowScrolling: "touch",
+};
+
+const itemStyle: CSSProperties = { display: "block", margin: 0, padding: 0 };
