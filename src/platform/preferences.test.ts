@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryPreferences, openPreferences, PreferenceTypeError } from "./preferences";
 
 describe("openPreferences (web: localStorage)", () => {
@@ -51,6 +51,34 @@ describe("openPreferences (web: localStorage)", () => {
     await expect(prefs[reader]("k")).rejects.toThrow(message);
   });
 
+  describe("when localStorage.setItem throws", () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each(["QuotaExceededError", "SecurityError"])(
+      "a %s answers the write unsuccessful and keeps the old value",
+      async (name) => {
+        const prefs = await openPreferences();
+        await prefs.setInt("gems", 30);
+        const setItem = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+          throw new DOMException("no room", name);
+        });
+        expect(await prefs.setInt("gems", 35)).toBe(false);
+        expect(await prefs.getInt("gems")).toBe(30);
+        setItem.mockRestore();
+        expect(await prefs.setInt("gems", 36)).toBe(true);
+        expect(await prefs.getInt("gems")).toBe(36);
+      },
+    );
+
+    it("passes any other error on", async () => {
+      const prefs = await openPreferences();
+      vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+        throw new TypeError("broken");
+      });
+      await expect(prefs.setBool("onboardingSeen", true)).rejects.toThrow("broken");
+    });
+  });
+
   it("refuses to store a number that is not an integer", async () => {
     const prefs = await openPreferences();
     await expect(prefs.setInt("gems", 1.5)).rejects.toThrow(PreferenceTypeError);
@@ -93,6 +121,22 @@ describe("createMemoryPreferences", () => {
     await expect(prefs.setInt("b", 2)).rejects.toThrow();
     await prefs.setInt("b", 3);
     expect(prefs.values.get("b")).toBe(3);
+  });
+
+  it("throws the error it is given", async () => {
+    const prefs = createMemoryPreferences();
+    prefs.failNextWrite("throw", undefined, new DOMException("full", "QuotaExceededError"));
+    await expect(prefs.setInt("a", 1)).rejects.toMatchObject({ name: "QuotaExceededError" });
+  });
+
+  it("goes silent after the given number of writes", async () => {
+    const prefs = createMemoryPreferences();
+    prefs.stopAfterWrites(1);
+    await prefs.setInt("a", 1);
+    const settled = vi.fn();
+    void prefs.setInt("b", 2).then(settled, settled);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([settled.mock.calls.length, [...prefs.values.keys()]]).toEqual([0, ["a"]]);
   });
 
   it("fails every write until healed", async () => {

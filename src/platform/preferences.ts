@@ -123,9 +123,27 @@ class PlatformStore extends TypedStore {
   }
 
   protected async write(key: string, value: PrefValue): Promise<boolean> {
-    await Native.set({ key, value: JSON.stringify(value) });
+    try {
+      await Native.set({ key, value: JSON.stringify(value) });
+    } catch (error) {
+      // A full or forbidden localStorage leaves the old value in place: the write did not
+      // happen, which is an unsuccessful write, not a reason to stop the game.
+      if (isStorageRefusal(error)) return false;
+      throw error;
+    }
     return true;
   }
+}
+
+/** What `localStorage.setItem` throws when the value was not stored. */
+const REFUSALS = new Set(["QuotaExceededError", "NS_ERROR_DOM_QUOTA_REACHED", "SecurityError"]);
+
+function isStorageRefusal(error: unknown): boolean {
+  return (
+    typeof error === "object" &&
+    error !== null &&
+    REFUSALS.has(String((error as { name?: unknown }).name))
+  );
 }
 
 /** The platform's store (web: localStorage under "CapacitorStorage."). */
@@ -150,17 +168,23 @@ export interface MemoryPreferences extends Preferences {
   readonly log: readonly WriteRecord[];
   /** The keys actually written, in order. */
   writtenKeys(): string[];
-  /** The next write (to `key`, if given) throws, or answers false with "refuse". */
-  failNextWrite(how?: "throw" | "refuse", key?: string): void;
+  /**
+   * The next write (to `key`, if given) throws (`error`, when given), or answers false
+   * with "refuse".
+   */
+  failNextWrite(how?: "throw" | "refuse", key?: string, error?: Error): void;
   /** Every write from now on throws or answers false; `undefined` heals the store. */
   failEveryWrite(how: "throw" | "refuse" | undefined): void;
+  /** After `n` more writes the store goes silent: later writes never settle (a closed page). */
+  stopAfterWrites(n: number): void;
 }
 
 class MemoryStore extends TypedStore implements MemoryPreferences {
   readonly values = new Map<string, PrefValue>();
   readonly log: WriteRecord[] = [];
-  private _next: { how: "throw" | "refuse"; key: string | undefined } | undefined;
+  private _next: { how: "throw" | "refuse"; key?: string; error?: Error } | undefined;
   private _every: "throw" | "refuse" | undefined;
+  private _writesLeft = Number.POSITIVE_INFINITY;
 
   constructor(initial: Readonly<Record<string, PrefValue>>) {
     super();
@@ -171,12 +195,16 @@ class MemoryStore extends TypedStore implements MemoryPreferences {
     return this.log.filter((r) => r.outcome === "written").map((r) => r.key);
   }
 
-  failNextWrite(how: "throw" | "refuse" = "throw", key?: string): void {
-    this._next = { how, key };
+  failNextWrite(how: "throw" | "refuse" = "throw", key?: string, error?: Error): void {
+    this._next = { how, key, error };
   }
 
   failEveryWrite(how: "throw" | "refuse" | undefined): void {
     this._every = how;
+  }
+
+  stopAfterWrites(n: number): void {
+    this._writesLeft = n;
   }
 
   protected async read(key: string): Promise<PrefValue | undefined> {
@@ -184,15 +212,19 @@ class MemoryStore extends TypedStore implements MemoryPreferences {
   }
 
   protected async write(key: string, value: PrefValue): Promise<boolean> {
+    if (this._writesLeft <= 0) return new Promise<boolean>(() => {});
+    this._writesLeft--;
     let how = this._every;
+    let error: Error | undefined;
     if (this._next && (this._next.key === undefined || this._next.key === key)) {
       how = this._next.how;
+      error = this._next.error;
       this._next = undefined;
     }
     const outcome: WriteOutcome =
       how === "throw" ? "threw" : how === "refuse" ? "refused" : "written";
     this.log.push({ key, value, outcome });
-    if (outcome === "threw") throw new Error(`write of "${key}" failed`);
+    if (outcome === "threw") throw error ?? new Error(`write of "${key}" failed`);
     if (outcome === "refused") return false;
     this.values.set(key, value);
     return true;

@@ -327,19 +327,86 @@ describe("failing writes", () => {
     },
   );
 
-  it("leaves the in-memory values changed and the earlier writes in place", async () => {
-    const { p, store } = await started();
-    store.failNextWrite("throw", "unlocked");
-    await expect(p.completeLevel(3)).rejects.toThrow();
-    expect([p.isCompleted(3), p.unlocked, p.gems]).toEqual([true, 4, 30]);
-    expect([store.values.get("done"), store.values.has("unlocked")]).toEqual([["3"], false]);
-  });
+  it.each([
+    ["an error", new Error("disk gone")],
+    ["a full storage", new DOMException("full", "QuotaExceededError")],
+    ["a disabled storage", new DOMException("denied", "SecurityError")],
+  ])(
+    "%s leaves the in-memory values changed, the earlier writes in place, and the next operation writes whole values",
+    async (_, error) => {
+      const { p, store } = await started({ gems: 12, unlocked: 2, done: ["1"] });
+      store.failNextWrite("throw", "unlocked", error);
+      await expect(p.completeLevel(3)).rejects.toBe(error);
+      expect([p.isCompleted(3), p.unlocked, p.gems]).toEqual([true, 4, 12]);
+      expect(Object.fromEntries(store.values)).toEqual({ gems: 12, unlocked: 2, done: ["1", "3"] });
+      await p.collectBonus("kar");
+      await p.completeLevel(4);
+      expect(Object.fromEntries(store.values)).toEqual({
+        gems: 18,
+        unlocked: 5,
+        done: ["1", "3", "4"],
+        bonusWords: ["kar"],
+      });
+    },
+  );
 
-  it("ignores writes the store answers as unsuccessful", async () => {
+  it("ignores writes the store answers as unsuccessful, and the next operation writes whole values", async () => {
     const { p, store, notes } = await started();
     store.failEveryWrite("refuse");
     await p.completeLevel(1);
     expect([p.gems, p.unlocked, notes.count]).toEqual([35, 2, 1]);
     expect(store.log.map((r) => r.outcome)).toEqual(["refused", "refused", "refused"]);
+    store.failEveryWrite(undefined);
+    await p.completeLevel(2);
+    expect(Object.fromEntries(store.values)).toEqual({ done: ["1", "2"], unlocked: 3, gems: 40 });
   });
+});
+
+describe("a page closed between two writes of one operation", () => {
+  const seed: Record<string, PrefValue> = {
+    gems: 20,
+    unlocked: 3,
+    done: ["1", "2"],
+    bonusWords: ["kar"],
+    streak: 2,
+    lastClaimDay: "2025-3-6",
+    lastDailyPuzzleDay: "2025-3-6",
+    dailyBestSec: 90,
+    dailySolvedCount: 4,
+    dailyPuzzleStreak: 1,
+  };
+  const operations: Array<[string, (p: Progress) => Promise<unknown>]> = [
+    ["completeLevel", (p) => p.completeLevel(3)],
+    ["collectBonus", (p) => p.collectBonus("kış")],
+    ["claimDaily", (p) => p.claimDaily()],
+    ["completeDailyPuzzle", (p) => p.completeDailyPuzzle(60)],
+    ["spendGems", (p) => p.spendGems()],
+    ["markOnboardingSeen", (p) => p.markOnboardingSeen()],
+  ];
+
+  it.each(operations)(
+    "%s: after any number of writes the saved values load, each key old or new",
+    async (_, run) => {
+      const whole = await started(seed);
+      await run(whole.p);
+      const after = Object.fromEntries(whole.store.values);
+      const keys = whole.store.writtenKeys();
+      for (let k = 0; k < keys.length; k++) {
+        const { p, store } = await started(seed);
+        store.stopAfterWrites(k);
+        void run(p);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const saved = Object.fromEntries(store.values);
+        const reopened = new Progress(createMemoryPreferences(saved));
+        await reopened.init();
+        for (const [key, value] of Object.entries(saved)) {
+          expect([seed[key], after[key]], `${key} after ${k} writes`).toContainEqual(value);
+        }
+        const changed = Object.keys(saved).filter(
+          (key) => JSON.stringify(saved[key]) !== JSON.stringify(seed[key]),
+        );
+        expect(changed.sort()).toEqual(keys.slice(0, k).sort());
+      }
+    },
+  );
 });
