@@ -1,0 +1,61 @@
+/** The row of letter tiles showing the word being built, with its look for a wrong word. */
+import type { CSSProperties } from "react";
+import { AppText, css } from "../core/theme";
+import { Tr } from "../core/turkish";
+import { Curves, transition } from "../platform/curves";
+
+export const PREVIEW_HEIGHT = 44;
+
+export function _PreviewRow({ word, wrong }: { word: string; wrong: boolean }) {
+  const row: CSSProperties = {
+    display: "flex",
+    gap: 4,
+    // Shifted by 2 % of the row's own width while the wrong flag is on.
+    transform: `translateX(${wrong ? 2 : 0}%)`,
+    transition: transition(["transform"], 60, Curves.linear),
+  };
+  return (
+    <div data-testid="preview" data-wrong={wrong} style={boxStyle}>
+      <div style={row}>
+        {[...word].map((ch, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its place in the word
+          <div key={i} style={wrong ? wrongTile : normalTile}>
+            {Tr.upper(ch)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const boxStyle: CSSProperties = {
+  height: PREVIEW_HEIGHT,
+  flex: "none",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+const tile: CSSProperties = {
+  height: 40,
+  minWidth: 34,
+  padding: "0 8px",
+  borderRadius: 10,
+  boxShadow: `0 4px 10px ${css(0x40000000)}`,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  flex: "none",
+};
+
+const normalTile: CSSProperties = {
+  ...tile,
+  background: `linear-gradient(to bottom, ${css(0xffffffff)}, ${css(0xfff6ecda)})`,
+  ...AppText.display(20, 700, 0xff1e5a8a),
+};
+
+const wrongTile: CSSProperties = {
+  ...tile,
+  background: `linear-gradient(to bottom, ${css(0xffffb4a3)}, ${css(0xffe07a5f)})`,
+  ...AppText.display(20, 700, 0xffffffff),
+};

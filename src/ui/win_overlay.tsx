@@ -1,0 +1,97 @@
+/**
+ * The layer over a solved level: a veil that takes every touch, the confetti burst, and a
+ * centred column with what was solved, the reward and the way on.
+ */
+import type { CSSProperties } from "react";
+import { fmtTime } from "../core/format";
+import { AppText, css, textPx } from "../core/theme";
+import { safeArea } from "../platform/navigation";
+import { Confetti } from "./widgets/confetti";
+import { CandyButton, GREEN_PAIR } from "./widgets/ui_bits";
+
+const VEIL = 0xe6081e37;
+const SAND = 0xffc9bca4;
+const GOLD = 0xffffd97a;
+
+export interface WinOverlayProps {
+  readonly levelId: number;
+  readonly isDaily: boolean;
+  readonly elapsedSec: number;
+  readonly newRecord: boolean;
+  readonly hasNext: boolean;
+  readonly onButton: () => void;
+}
+
+export function _WinOverlay({
+  levelId,
+  isDaily,
+  elapsedSec,
+  newRecord,
+  hasNext,
+  onButton,
+}: WinOverlayProps) {
+  return (
+    <div data-testid="win-overlay" style={veilStyle}>
+      <Confetti />
+      <div style={columnStyle}>
+        <div style={{ fontSize: textPx(60), lineHeight: 1.2 }}>{isDaily ? "🗓️" : "🏛️"}</div>
+        <div style={gap(6)} />
+        <div style={{ fontSize: textPx(32), lineHeight: 1.2 }}>⭐⭐⭐</div>
+        <div style={gap(10)} />
+        <div style={titleStyle}>
+          {isDaily ? "Günlük Bulmaca Tamam!" : `Bölüm ${levelId} Tamam!`}
+        </div>
+        <div style={gap(8)} />
+        <div style={AppText.ui(14, SAND)}>{isDaily ? "+15 💎 kazandın" : "+5 💎 kazandın"}</div>
+        {isDaily && (
+          <>
+            <div style={gap(10)} />
+            <div style={AppText.display(20, 800)}>{`⏱️ ${fmtTime(elapsedSec)}`}</div>
+          </>
+        )}
+        {isDaily && newRecord && (
+          <>
+            <div style={gap(6)} />
+            <div style={AppText.ui(13, GOLD, 800)}>🏆 Yeni rekor!</div>
+          </>
+        )}
+        <div style={gap(24)} />
+        <CandyButton
+          label={hasNext ? "SONRAKİ BÖLÜM" : "HARİTAYA DÖN"}
+          colors={GREEN_PAIR.colors}
+          shadowColor={GREEN_PAIR.shadowColor}
+          onTap={onButton}
+        />
+      </div>
+    </div>
+  );
+}
+
+function gap(height: number): CSSProperties {
+  return { height, flex: "none" };
+}
+
+const veilStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  zIndex: 20,
+  background: css(VEIL),
+  // Every touch stops here: nothing of the screen beneath reacts any more.
+  pointerEvents: "auto",
+  touchAction: "none",
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "center",
+  ...safeArea,
+};
+
+const columnStyle: CSSProperties = {
+  position: "relative",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  textAlign: "center",
+  padding: "0 32px",
+};
+
+const titleStyle: CSSProperties = { ...AppText.display(28, 900), textAlign: "center" };
