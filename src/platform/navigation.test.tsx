@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -168,12 +168,12 @@ describe("Navigation", () => {
       expect(screen.queryByText("map is current")).toBeNull();
 
       await user.click(screen.getByText("meaning"));
-      // A press that started inside the content and ended on the barrier.
-      await user.pointer([
-        { keys: "[MouseLeft>]", target: screen.getByText("meaning") },
-        { pointerName: "mouse", target: dialog },
-        { keys: "[/MouseLeft]", target: dialog },
-      ]);
+      // A finger that went down inside the content (or before the dialog opened) and was
+      // lifted over the barrier: the browser's click then lands on the barrier.
+      fireEvent.pointerDown(screen.getByText("meaning"));
+      act(() => {
+        dialog.dispatchEvent(new PointerEvent("click", { bubbles: true, pointerType: "touch" }));
+      });
       expect(screen.getByRole("dialog")).toBeInTheDocument();
 
       await user.click(dialog);

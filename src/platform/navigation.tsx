@@ -161,14 +161,17 @@ function DialogFrame({
       aria-modal="true"
       tabIndex={-1}
       inert={!current}
-      // Only a press that starts and ends on the barrier itself closes: taps inside the
-      // content never have it as their target, and neither does the stray click of the tap
-      // that opened the dialog, which went down before the barrier was there.
+      // Only a click on the barrier itself closes: taps inside the content never have it as
+      // their target. A click from a finger, mouse or pen must also have gone down on the
+      // barrier; that rules out a drag that began in the content and the stray click of the
+      // tap that opened the dialog, which went down before the barrier was there.
       onPointerDown={(e) => {
         downOnBarrier.current = e.target === e.currentTarget;
       }}
       onClick={(e) => {
-        if (e.target === e.currentTarget && downOnBarrier.current) onBarrierTap();
+        const fromPointer = Boolean((e.nativeEvent as Partial<PointerEvent>).pointerType);
+        const onBarrier = e.target === e.currentTarget;
+        if (onBarrier && (downOnBarrier.current || !fromPointer)) onBarrierTap();
         downOnBarrier.current = false;
       }}
       // Escape is the keyboard's barrier tap.
