@@ -52,6 +52,17 @@ describe("parseJson", () => {
     },
   );
 
+  it("refuses nesting deeper than 64 levels as invalid JSON rather than overflowing the stack", () => {
+    const nested = (depth: number) => `${"[".repeat(depth)}${"]".repeat(depth)}`;
+    expect(() => parseJson(nested(64))).not.toThrow();
+    expect(parseJson(`["${"[".repeat(100)}"]`)).toEqual(["[".repeat(100)]);
+    expect(() => parseJson(`\n${"[".repeat(100_000)}`, "assets/x.json")).toThrow(
+      new ContentError(
+        "assets/x.json: invalid JSON: nested deeper than 64 levels at position 65 (line 2, column 65)",
+      ),
+    );
+  });
+
   it("names line and column of a syntax error", () => {
     expect(() => parseJson("[\n  1,\n  2 3]")).toThrow(/line 3, column 5/);
   });

@@ -50,17 +50,50 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
  * come first; every other name keeps its place. Conflicting duplicate names are an error.
  */
 export function parseJson(text: string, source?: string): JsonValue {
+  const invalid = (detail: string) =>
+    new ContentError(
+      `${source ? `${source}: ` : ""}invalid JSON: ${detail}${lineAndColumn(text, detail)}`,
+    );
+  const tooDeep = tooDeepAt(text);
+  if (tooDeep !== undefined) {
+    throw invalid(`nested deeper than ${MAX_DEPTH} levels at position ${tooDeep}`);
+  }
   try {
     return parse(text, null, (digits) => new JsonNumber(digits)) as JsonValue;
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
-    const head = source ? `${source}: ` : "";
-    throw new ContentError(`${head}invalid JSON: ${error.message}${lineAndColumn(text, error)}`);
+    throw invalid(error.message);
   }
 }
 
-function lineAndColumn(text: string, error: SyntaxError): string {
-  const match = /position (\d+)/.exec(error.message);
+/** Far deeper than any content or saved value. */
+const MAX_DEPTH = 64;
+
+/**
+ * The parser recurses once per nesting level, so a text of thousands of brackets would
+ * overflow the stack (a RangeError, not a content error); the depth is checked first.
+ */
+function tooDeepAt(text: string): number | undefined {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_DEPTH) return i;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return undefined;
+}
+
+function lineAndColumn(text: string, detail: string): string {
+  const match = /position (\d+)/.exec(detail);
   if (!match) return "";
   const before = text.slice(0, Number(match[1])).split("\n");
   return ` (line ${before.length}, column ${(before.at(-1)?.length ?? 0) + 1})`;
