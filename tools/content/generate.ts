@@ -15,6 +15,10 @@ const LAYOUTS_PER_BASE = 8;
 const USE_COST = 5;
 /** A word stands in at most this many levels, so the grids keep changing. */
 const MAX_USES = 12;
+const RELAXED_USES = 18;
+const LAST_USES = 40;
+/** How much each word a base can offer (up to the level's want) outweighs its cost. */
+const RICHNESS = 0.5;
 
 export interface WordOut {
   w: string;
@@ -56,6 +60,8 @@ export interface Plan {
   letters: number;
   minWords: number;
   maxWords: number;
+  /** How many levels a word may stand in; MAX_USES unless a fallback relaxes it. */
+  maxUses?: number;
 }
 
 /** The difficulty curve: wheel size and word count for level j of chapter c (both from 0). */
@@ -84,7 +90,10 @@ export function fallbacks(p: Plan): Plan[] {
   const out = [p, fewer];
   if (p.letters > 4) out.push({ ...fewer, letters: p.letters - 1 });
   if (p.letters < 7) out.push({ ...p, letters: p.letters + 1 });
-  return out;
+  // Then let the most used words stand in a few more levels, and last take any
+  // connected grid of at least three words.
+  const relaxed = out.map((q) => ({ ...q, maxUses: RELAXED_USES }));
+  return [...out, ...relaxed, { ...p, minWords: Math.min(p.minWords, 3), maxUses: LAST_USES }];
 }
 
 /** Grows with the wheel and the number of words; only a guide for people and tools. */
@@ -147,7 +156,7 @@ export function generate(input: GenerateInput): Content {
     (a, b) =>
       b.plan.letters - a.plan.letters || b.plan.minWords - a.plan.minWords || b.index - a.index,
   );
-  const made: LevelOut[] = [];
+  const made: { level: Omit<LevelOut, "id" | "chapter">; index: number }[] = [];
   for (const slot of order) {
     // Early levels draw on the most common words; later ones reach further.
     const reach = 0.35 + 0.65 * (slot.index / total);
@@ -156,24 +165,32 @@ export function generate(input: GenerateInput): Content {
       best = chooseLevel(st, q, slot.want, reach);
       if (best) break;
     }
-    if (!best) {
-      throw new Error(`no level fits chapter ${slot.c + 1}, level ${slot.j + 1}`);
-    }
+    if (!best) throw new Error(`no level fits the plan of chapter ${slot.c + 1}, ${slot.j + 1}`);
     const letters = wheelOrder(best.base, best.words, random);
     st.usedKeys.add(wheelKey(letters));
     for (const w of best.words) st.usage.set(w.w, (st.usage.get(w.w) ?? 0) + 1);
     const targets = new Set(best.words.map((w) => w.w));
-    made[slot.index] = {
-      id: slot.index + 1,
-      chapter: slot.c + 1,
-      letters,
-      words: best.words.map((w) => ({ w: w.w, x: w.x, y: w.y, dir: w.horizontal ? "h" : "v" })),
-      bonus: bonusOf(letters, targets),
-      difficulty: difficultyOf(letters.length, best.words.length),
-    };
+    made.push({
+      index: slot.index,
+      level: {
+        letters,
+        words: best.words.map((w) => ({ w: w.w, x: w.x, y: w.y, dir: w.horizontal ? "h" : "v" })),
+        bonus: bonusOf(letters, targets),
+        difficulty: difficultyOf(letters.length, best.words.length),
+      },
+    });
   }
 
-  const levels = slots.map((s) => made[s.index]!);
+  // Play order follows the difficulty actually reached, so where the vocabulary
+  // ran thin the curve flattens instead of dipping.
+  made.sort((a, b) => a.level.difficulty - b.level.difficulty || a.index - b.index);
+  const levels = made.map(
+    ({ level }, i): LevelOut => ({
+      id: i + 1,
+      chapter: Math.floor(i / LEVELS_PER_CHAPTER) + 1,
+      ...level,
+    }),
+  );
   const chapters = input.chapters.map(
     (info, c): ChapterOut => ({
       id: c + 1,
@@ -211,6 +228,7 @@ interface State {
 
 function chooseLevel(st: State, p: Plan, want: number, reach: number): Candidate | undefined {
   const { pool, rank, usage, subsOf, random } = st;
+  const maxUses = p.maxUses ?? MAX_USES;
   const window = Math.max(50, Math.floor(pool.length * reach));
   // Lower is better: words placed before cost most, rarer words a little, and on
   // big wheels short words cost a little more, so grids are not all three-letter.
@@ -219,20 +237,23 @@ function chooseLevel(st: State, p: Plan, want: number, reach: number): Candidate
     ((rank.get(w) ?? 0) / window) * 2 +
     (p.letters >= 6 ? (7 - (st.length.get(w) ?? 0)) * 0.3 : 0) +
     random() * 1.5;
+  const open = (base: string) =>
+    (subsOf.get(base) ?? []).filter((w) => (usage.get(w) ?? 0) < maxUses);
+  // Bases whose free words can fill the level come first, cheapest first.
   const bases = pool
     .filter(
       (w) =>
         st.length.get(w) === p.letters &&
-        (usage.get(w) ?? 0) < MAX_USES &&
-        (subsOf.get(w)?.length ?? 0) + 1 >= p.minWords &&
+        (usage.get(w) ?? 0) < maxUses &&
         !st.usedKeys.has(st.key.get(w) ?? ""),
     )
-    .map((w) => ({ w, cost: cost(w) }))
+    .map((w) => ({ w, subs: open(w) }))
+    .filter((b) => b.subs.length + 1 >= p.minWords)
+    .map((b) => ({ ...b, cost: cost(b.w) - RICHNESS * Math.min(b.subs.length + 1, want) }))
     .sort((a, b) => a.cost - b.cost || trCompare(a.w, b.w))
     .slice(0, BASES_PER_LEVEL);
   let best: Candidate | undefined;
-  for (const { w: base } of bases) {
-    const subs = (subsOf.get(base) ?? []).filter((w) => (usage.get(w) ?? 0) < MAX_USES);
+  for (const { w: base, subs } of bases) {
     for (let a = 0; a < LAYOUTS_PER_BASE; a++) {
       const ranked = subs.map((w) => ({ w, c: cost(w) })).sort((x, y) => x.c - y.c);
       const order = [base, ...ranked.map((x) => x.w)];
