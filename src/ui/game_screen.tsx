@@ -111,7 +111,8 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
         break;
       case SubmitResult.bonus:
         Haptics.light();
-        void progress.collectBonus(word);
+        // A failed save leaves the word collected in memory; the next save writes it.
+        progress.collectBonus(word).catch(() => {});
         _toast(`⭐ Bonus: ${Tr.upper(word)}  +1 💎`);
         break;
       case SubmitResult.invalid:
@@ -130,7 +131,13 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
 
   async function _hint(): Promise<void> {
     if (controller.isComplete) return;
-    const paid = await progress.spendGems();
+    let paid: boolean;
+    try {
+      paid = await progress.spendGems();
+    } catch {
+      // Only a write can fail, and the gems were taken in memory before it: the hint is paid.
+      paid = true;
+    }
     if (!mounted()) return;
     if (!paid) {
       _toast("Yeterli elmas yok (5 💎)");
@@ -139,7 +146,7 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
     const cell = controller.revealHintCell();
     if (!cell) {
       // The level was solved while this hint was being paid for: nothing to reveal.
-      void progress.addGems(HINT_PRICE);
+      progress.addGems(HINT_PRICE).catch(() => {});
       return;
     }
     Haptics.light();
@@ -159,14 +166,18 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
   async function _win(): Promise<void> {
     if (completion.current) return;
     completion.current = true;
-    if (isDaily) {
-      watch.stop();
-      const seconds = Math.floor(watch.elapsedMicroseconds / 1_000_000);
-      setElapsedSec(seconds);
-      const record = await progress.completeDailyPuzzle(seconds);
-      if (mounted()) setNewRecord(record);
-    } else {
-      await progress.completeLevel(level.id);
+    try {
+      if (isDaily) {
+        watch.stop();
+        const seconds = Math.floor(watch.elapsedMicroseconds / 1_000_000);
+        setElapsedSec(seconds);
+        const record = await progress.completeDailyPuzzle(seconds);
+        if (mounted()) setNewRecord(record);
+      } else {
+        await progress.completeLevel(level.id);
+      }
+    } catch {
+      // The win stands in memory even when saving it failed, so the overlay still follows.
     }
     Haptics.success();
     if (mounted()) setWon(true);

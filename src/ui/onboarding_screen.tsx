@@ -52,9 +52,8 @@ export function OnboardingScreen() {
     finishing.current = true;
     try {
       await progress.markOnboardingSeen();
-    } catch (error) {
-      finishing.current = false;
-      throw error;
+    } catch {
+      // Seen in memory all the same: the map opens rather than leaving the player stuck here.
     }
     if (!mounted() || !shown.current) return;
     navigator.replace(() => <MapScreen />);
@@ -141,7 +140,9 @@ const pageStyle: CSSProperties = {
   flexDirection: "column",
   alignItems: "center",
   justifyContent: "center",
+  // Scrolls when large text overflows it; horizontal pans stay the page view's.
   overflowY: "auto",
+  touchAction: "pan-y",
 };
 
 const iconStyle: CSSProperties = {

@@ -42,7 +42,12 @@ function _DailyRewardDialog() {
   }
 
   async function _claim() {
-    const amount = await progress.claimDaily();
+    let amount = 0;
+    try {
+      amount = await progress.claimDaily();
+    } catch {
+      // A failed save: the claim is marked in memory and the dialog closes as if nothing was due.
+    }
     if (!mounted()) return;
     if (amount > 0) {
       Haptics.success();

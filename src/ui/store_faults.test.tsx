@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+// A store whose every write throws: each screen goes on with the values in memory, and no
+// rejection is left unhandled (the test run fails on one).
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameRepository } from "../data/game_repository";
+import { Chapter } from "../models/chapter";
+import { Level, PlacedWord } from "../models/level";
+import { Navigation } from "../platform/navigation";
+import { createMemoryPreferences, type PrefValue } from "../platform/preferences";
+import { Progress } from "../state/progress";
+import { AppScope } from "./app_scope";
+import { GameScreen } from "./game_screen";
+import { MapScreen } from "./map_screen";
+import { OnboardingScreen } from "./onboarding_screen";
+import type { LetterWheelProps } from "./widgets/letter_wheel";
+
+const wheel = vi.hoisted(() => ({ props: undefined as LetterWheelProps | undefined }));
+
+vi.mock("../core/haptics", () => ({
+  Haptics: { tick() {}, light() {}, success() {}, error() {} },
+}));
+
+// Words reach the screen the way the wheel hands them over; the wheel has its own tests.
+vi.mock("./widgets/letter_wheel", () => ({
+  LetterWheel: (props: LetterWheelProps) => {
+    wheel.props = props;
+    return null;
+  },
+}));
+
+const level1 = new Level(
+  1,
+  1,
+  ["k", "a", "r", "i", "ş"],
+  [new PlacedWord("kar", 0, 0, true), new PlacedWord("kaş", 0, 0, false)],
+  new Set(["kira"]),
+);
+const chapter = new Chapter(1, "İstanbul", "Kız Kulesi", "🏝️", "#FF8A80", [1]);
+const levels = Array.from({ length: 60 }, (_, i) =>
+  i === 0 ? level1 : new Level(i + 1, 1, ["a"], [new PlacedWord("abc", 0, 0, true)], new Set()),
+);
+
+async function show(first: () => React.ReactNode, saved: Record<string, PrefValue> = {}) {
+  const prefs = createMemoryPreferences(saved);
+  const progress = new Progress(prefs);
+  await progress.init();
+  prefs.failEveryWrite("throw");
+  render(
+    <AppScope repository={GameRepository._(levels, [chapter], new Map())} progress={progress}>
+      <Navigation initial={first} />
+    </AppScope>,
+  );
+  return progress;
+}
+
+function submit(word: string) {
+  act(() => {
+    wheel.props!.onChanged("");
+    wheel.props!.onSubmit(word);
+  });
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+
+beforeEach(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  history.replaceState(null, "");
+});
+
+describe("a store whose every write throws", () => {
+  it("the game screen collects a bonus word, sells a hint and shows the win", async () => {
+    const progress = await show(() => <GameScreen level={level1} isDaily={false} />);
+    submit("kira");
+    expect(screen.getByRole("status").textContent).toBe("⭐ Bonus: KİRA  +1 💎");
+    tap("İpucu (5 elmas)");
+    await settle();
+    expect(document.querySelectorAll('[data-cell="hinted"]')).toHaveLength(1);
+    submit("kar");
+    submit("kaş");
+    await screen.findByText("Bölüm 1 Tamam!");
+    expect([
+      progress.gems,
+      progress.isCompleted(1),
+      progress.collectedBonusWords.has("kira"),
+    ]).toEqual([25, true, true]);
+  });
+
+  it("the daily reward dialog closes instead of hanging on its collect button", async () => {
+    const progress = await show(() => <MapScreen />, { onboardingSeen: true });
+    await settle();
+    tap("TOPLA");
+    await settle();
+    expect(screen.queryByRole("button", { name: "TOPLA" })).toBeNull();
+    expect(progress.dailyClaimable).toBe(false);
+  });
+
+  it("the onboarding still ends on the map", async () => {
+    const progress = await show(() => <OnboardingScreen />, { lastClaimDay: "2000-1-1" });
+    tap("Atla");
+    await settle();
+    expect(screen.getByRole("list", { name: "Bölümler" })).toBeInTheDocument();
+    expect(progress.onboardingSeen).toBe(true);
+  });
+});
