@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ASSETS_DIR, buildContent, serialize } from "./build.ts";
-import { loadSources } from "./sources.ts";
+import { loadSources, VOCAB_FILE } from "./sources.ts";
+import { buildVocab, formatVocab } from "./vocab.ts";
 
 describe("content build", () => {
   let first: ReturnType<typeof serialize>;
@@ -23,4 +24,11 @@ describe("content build", () => {
       expect(committed === first[name]).toBe(true);
     },
   );
+});
+
+describe("vocabulary", () => {
+  it("the committed vocab.tsv is what the sources rank (npx tsx tools/content/vocab.ts)", () => {
+    const committed = readFileSync(VOCAB_FILE, "utf8");
+    expect(formatVocab(buildVocab()) === committed).toBe(true);
+  }, 30_000);
 });

@@ -2,7 +2,13 @@
 // checks every rule, prints a summary and fails naming each breach.
 import { readFile } from "node:fs/promises";
 import { GameRepository } from "../../src/data/game_repository.ts";
-import { isJsonArray, isJsonObject, type JsonValue, parseJson } from "../../src/platform/json.ts";
+import {
+  isJsonArray,
+  isJsonObject,
+  JsonNumber,
+  type JsonValue,
+  parseJson,
+} from "../../src/platform/json.ts";
 import { bonusCandidates } from "./build.ts";
 import { CHAPTERS } from "./chapters.ts";
 import { type Breach, checkContent, type Figures, type RawLevel } from "./checks.ts";
@@ -12,7 +18,7 @@ import { loadSources } from "./sources.ts";
 /** Reads `assets/…` the way the app does, from public/ on disk. */
 export const readPublic = (path: string) => readFile(`${ROOT}public/${path}`, "utf8");
 
-/** The "dir" texts and "bonus" arrays as written, which the records do not keep. */
+/** What the records do not keep: the "dir" texts, "bonus" arrays as written, "difficulty". */
 export function rawLevels(text: string): RawLevel[] {
   const data = parseJson(text, "assets/levels.json");
   if (!isJsonArray(data)) return [];
@@ -24,6 +30,7 @@ export function rawLevels(text: string): RawLevel[] {
     return {
       dirs: words.map((w) => (isJsonObject(w) && typeof w.dir === "string" ? w.dir : "")),
       bonus: texts(level.bonus),
+      difficulty: level.difficulty instanceof JsonNumber ? level.difficulty.value : undefined,
     };
   });
 }

@@ -112,6 +112,23 @@ describe("checkContent", () => {
       "dir",
       /"down"/,
     ],
+    [
+      "the difficulty falls from one level to the next",
+      (f) => {
+        const ch = new Chapter(1, "İstanbul", "Kız Kulesi", "🏝️", "#FF8A80", [1, 2]);
+        f.content = {
+          ...f.content,
+          levels: [level(1), level(2, ["n", "ı", "l", "a", "t", "e"], ["alt", "tan"])],
+          chapters: [ch],
+          raw: [
+            { ...f.content.raw[0]!, difficulty: 5.5 },
+            { ...f.content.raw[0]!, difficulty: 5 },
+          ],
+        };
+      },
+      "difficulty",
+      /5 after 5\.5/,
+    ],
   ])("names the level and the rule when %s", (_, breakIt, rule, pattern) => {
     const f = fixture();
     breakIt(f);

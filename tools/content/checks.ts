@@ -40,10 +40,11 @@ export interface CheckContext {
   chapterTable: readonly ChapterInfo[];
 }
 
-/** Raw JSON facts the records drop: each level's "dir" texts and "bonus" array as written. */
+/** Raw JSON facts the records drop: "dir" texts, the "bonus" array as written, "difficulty". */
 export interface RawLevel {
   dirs: string[];
   bonus: string[];
+  difficulty?: number;
 }
 
 export interface LoadedContent {
@@ -169,6 +170,10 @@ export function checkContent(
       if (chars(d).length !== 1 || !isTurkishWord(d)) {
         breach(where, "letters", `disc "${d}" is not one lower-case Turkish letter`);
       }
+    }
+    const before = content.raw[i - 1]?.difficulty;
+    if (raw?.difficulty !== undefined && before !== undefined && raw.difficulty < before) {
+      breach(where, "difficulty", `${raw.difficulty} after ${before}: the curve falls`);
     }
     const key = wheelKey(l.letters);
     const twin = wheels.get(key);

@@ -87,9 +87,14 @@ export function parseVocab(text: string): VocabEntry[] {
   return out;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+/** The vocabulary from the sources, as vocab.tsv holds it. */
+export function buildVocab(): VocabEntry[] {
   const excluded = new Set([...loadBlocklist(), ...loadWordList(AVOID_PATH)]);
-  const entries = rankVocabulary(loadLexicon(), loadCorpora(), excluded, VOCAB_SIZE);
+  return rankVocabulary(loadLexicon(), loadCorpora(), excluded, VOCAB_SIZE);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const entries = buildVocab();
   writeFileSync(VOCAB_PATH, formatVocab(entries));
   console.log(`vocab.tsv: ${entries.length} words, last count ${entries.at(-1)?.count}`);
 }
