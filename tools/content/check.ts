@@ -75,6 +75,12 @@ async function main(): Promise<number> {
     },
   );
   console.log(summary(figures));
+  // Not a breach: the vocabulary may run ahead of the meanings written for it.
+  const unwritten = s.vocab
+    .map((e) => e.word)
+    .filter((w) => !s.meanings.has(w) && !s.rejected.has(w) && !s.blocklist.has(w));
+  console.log(`vocabulary words still without a meaning: ${unwritten.length}`);
+  if (process.argv.includes("--missing")) console.log(unwritten.join("\n"));
   if (breaches.length === 0) {
     console.log("content check: passed");
     return 0;
