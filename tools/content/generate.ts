@@ -64,7 +64,10 @@ export interface Plan {
   maxUses?: number;
 }
 
-/** The difficulty curve: wheel size and word count for level j of chapter c (both from 0). */
+/**
+ * The planned curve: wheel size and word count for level j of chapter c (both from
+ * 0). The finished levels are then played in order of the difficulty they reached.
+ */
 export function plan(c: number, j: number): Plan {
   const P = (letters: number, minWords: number, maxWords: number) => ({
     letters,
