@@ -120,7 +120,9 @@ export function checkContent(
     ) {
       breach(where, "chapter table", `${ch.city} · ${ch.landmark} differs from chapters.ts`);
     }
-    if (!ch.icon || ch.icon === "📍") breach(where, "icon", "no icon of its own");
+    if (ch.icon === "📍" || !/\p{Extended_Pictographic}/u.test(ch.icon)) {
+      breach(where, "icon", `"${ch.icon}" is not an emoji of its own`);
+    }
     if (ch.levelIds.length < MIN_LEVELS_PER_CHAPTER) {
       breach(where, "levels per chapter", `${ch.levelIds.length} levels`);
     }
