@@ -3,6 +3,8 @@
  * the controller animates to a page with a given duration and curve. Movement is a CSS
  * transform, so it runs on the compositor; while it runs, the actual position is read back
  * each frame so the current page is reported as it passes the halfway mark, as during a drag.
+ * A page that scrolls vertically is a scroll container of its own and must say
+ * `touch-action: pan-y` itself, or the browser claims horizontal pans there and cancels drags.
  */
 import {
   Children,

@@ -101,7 +101,8 @@ const slotStyle: CSSProperties = {
   WebkitUserSelect: "none",
   // Built lazily: off-screen cards skip layout and paint until they scroll near.
   contentVisibility: "auto",
-  containIntrinsicSize: "auto 110px",
+  // A slot's measured height is about 70 plus 54 per unit of text scale.
+  containIntrinsicSize: "auto calc(70px + 54px * var(--ts, 1))",
 };
 
 const panelStyle: CSSProperties = {
