@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { GameRepository } from "../data/game_repository";
+import { Navigation } from "../platform/navigation";
+import { createMemoryPreferences } from "../platform/preferences";
+import { Progress } from "../state/progress";
+import { AppScope } from "./app_scope";
+import { OnboardingScreen } from "./onboarding_screen";
+
+const maps = vi.hoisted(() => ({ created: 0 }));
+
+// The map stands in as a page that counts how often one is created.
+vi.mock("./map_screen", () => ({
+  MapScreen: () => {
+    useEffect(() => {
+      maps.created++;
+    }, []);
+    return <h1>map</h1>;
+  },
+}));
+
+afterEach(cleanup);
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe("OnboardingScreen", () => {
+  it("Atla saves the flag and replaces the onboarding with one map, even when tapped twice", async () => {
+    maps.created = 0;
+    const prefs = createMemoryPreferences();
+    const progress = new Progress(prefs);
+    await progress.init();
+    history.pushState(null, "");
+    const entries = history.length;
+    render(
+      <AppScope repository={{} as GameRepository} progress={progress}>
+        <Navigation initial={() => <OnboardingScreen />} />
+      </AppScope>,
+    );
+    const skip = screen.getByRole("button", { name: "Atla" });
+    fireEvent.click(skip);
+    fireEvent.click(skip);
+    await settle();
+    expect(prefs.values.get("onboardingSeen")).toBe(true);
+    expect(screen.getByRole("heading", { name: "map" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Atla" })).toBeNull();
+    expect(maps.created).toBe(1);
+    // Replaced, not pushed: no history entry leads back to it.
+    expect(history.length).toBe(entries);
+  });
+});
