@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { Tr } from "../src/core/turkish";
-import { openGame, startGame, topPage, wheelLetters, wheelOf } from "./support/app";
+import { largeText, openGame, startGame, topPage, wheelLetters, wheelOf } from "./support/app";
 import { colsOf, invalidWord, levelById, levels, meanings, rowsOf } from "./support/content";
 import { dragThrough } from "./support/wheel";
 
@@ -178,12 +178,12 @@ test.describe("fitting the screen", () => {
     test(`the tallest grid stays clear of the wheel at text scale ${textScale}`, async ({
       page,
     }) => {
-      if (textScale !== 1) {
-        await page.addInitScript(() => {
-          document.documentElement.style.fontSize = "24px";
-        });
-      }
+      if (textScale !== 1) await largeText(page);
       await startGame(page, { levelId: big.id });
+      const ts = await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue("--ts"),
+      );
+      expect(Number(ts)).toBe(textScale);
       const viewport = page.viewportSize()!;
       const box = async (selector: string) =>
         (await topPage(page).locator(selector).boundingBox())!;

@@ -73,3 +73,19 @@ export async function startGame(page: Page, seed: Seed = {}): Promise<{ viaMap: 
   await page.goto("/");
   return openGame(page, level);
 }
+
+/** A system text scale of 1.5: the root font size, set as soon as the document has its root. */
+export async function largeText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const apply = () => document.documentElement.style.setProperty("font-size", "24px");
+    if (document.documentElement) {
+      apply();
+      return;
+    }
+    new MutationObserver((_, observer) => {
+      if (!document.documentElement) return;
+      apply();
+      observer.disconnect();
+    }).observe(document, { childList: true });
+  });
+}

@@ -41,10 +41,12 @@ interface Fit {
   readonly height: number;
 }
 
-/** The width a row's items need side by side, with the row's gaps between them. */
+/** The width a row's items need side by side, with the row's gaps and padding. */
 function rowWidth(row: HTMLElement, scale: number): number {
-  const gap = Number.parseFloat(getComputedStyle(row).columnGap) || 0;
-  let width = 0;
+  const style = getComputedStyle(row);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  const gap = px(style.columnGap);
+  let width = px(style.paddingLeft) + px(style.paddingRight);
   const items = [...row.children] as HTMLElement[];
   for (const item of items) width += item.getBoundingClientRect().width / scale;
   return width + Math.max(0, items.length - 1) * gap;

@@ -16,6 +16,7 @@ import { useMounted } from "../platform/use_mounted";
 import { LevelController, SubmitResult } from "../state/level_controller";
 import { useProgress, useRepository } from "./app_scope";
 import { BAND_X, BAND_Y, FIT_BAND, FIT_ROW, useColumnFit } from "./game_fit";
+import { ArrowIcon, LightbulbIcon } from "./game_icons";
 import { _PreviewRow } from "./game_preview";
 import { LevelScope, useLevelController } from "./level_scope";
 import { CrosswordGrid } from "./widgets/crossword_grid";
@@ -93,10 +94,14 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
 
   function _toast(text: string): void {
     bar.clear();
-    bar.show(<span style={AppText.ui(14, CREAM, 800)}>{text}</span>, {
-      background: TOAST_BACKGROUND,
-      durationMs: TOAST_MS,
-    });
+    // Kept as written: the bonus text has two spaces before its gem.
+    bar.show(
+      <span style={{ ...AppText.ui(14, CREAM, 800), whiteSpace: "pre-wrap" }}>{text}</span>,
+      {
+        background: TOAST_BACKGROUND,
+        durationMs: TOAST_MS,
+      },
+    );
   }
 
   function _submit(word: string): void {
@@ -276,22 +281,6 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
   );
 };
 
-function LightbulbIcon() {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M9 21c0 .55.45 1 1 1h4c.55 0 1-.45 1-1v-1H9v1zm3-19C8.14 2 5 5.14 5 9c0 2.38 1.19 4.47 3 5.74V17c0 .55.45 1 1 1h6c.55 0 1-.45 1-1v-2.26c1.81-1.27 3-3.36 3-5.74 0-3.86-3.14-7-7-7z" />
-    </svg>
-  );
-}
-
-function ArrowIcon() {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
-    </svg>
-  );
-}
-
 function gap(height: number): CSSProperties {
   return { height, flex: "none" };
 }
@@ -314,6 +303,8 @@ const headerStyle: CSSProperties = {
   justifyContent: "space-between",
   // Never closer than this where the screen is narrow.
   columnGap: 8,
+  // Clear of the screen's edges, in line with the grid's side margin.
+  padding: `8px ${BAND_X}px 0`,
   flex: "none",
 };
 
