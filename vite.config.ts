@@ -1,9 +1,58 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+const BACKGROUND = "#0C1826";
 
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // The app registers the worker itself, after its first frame (src/platform/offline.ts).
+      injectRegister: false,
+      // No skipWaiting/clientsClaim: a new version waits until every tab of the app has
+      // closed, so code is never swapped under a level in play.
+      registerType: "prompt",
+      strategies: "generateSW",
+      includeManifestIcons: false,
+      manifest: {
+        name: "Velmora",
+        short_name: "Velmora",
+        description: "Harf çarkında kelimeler bul, bulmacayı doldur.",
+        lang: "tr",
+        dir: "ltr",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: BACKGROUND,
+        theme_color: BACKGROUND,
+        start_url: "./",
+        scope: "./",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          {
+            src: "icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        // The shell, the six font files of src/fonts.css (the only woff2 the build emits),
+        // the three content files and the page icon.
+        globPatterns: ["**/*.{js,css,html}", "assets/*.woff2", "assets/*.json", "icons/icon.svg"],
+        // Only names carrying a build hash may skip the revision check; the content files
+        // keep their names from version to version and must be compared by their bytes.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css|woff2)$/,
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   build: { target: "es2022" },
   preview: { port: 4173, strictPort: true },
 });

@@ -4,7 +4,10 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { Sound } from "./core/sound";
 import { GameRepository } from "./data/game_repository";
+import { afterFirstFrame } from "./platform/after_first_frame";
+import { registerOfflineWorker } from "./platform/offline";
 import { lockPortrait } from "./platform/orientation";
+import { hideSplash } from "./platform/splash";
 import { systemTextScale } from "./platform/text_scale";
 import { startUp, waitForFonts } from "./start_up";
 import { Progress } from "./state/progress";
@@ -33,4 +36,8 @@ startUp({
     );
     document.getElementById("launch")?.classList.add("gone");
   },
+}).then(() => {
+  void hideSplash();
+  // Off the start-up path: the worker's precache downloads compete with nothing on screen.
+  afterFirstFrame(registerOfflineWorker);
 });
