@@ -26,7 +26,6 @@ interface PagerHandle {
 /** Drives a `PageView` from code; made with its first page, disposed with its screen. */
 export class PageController {
   private _view: PagerHandle | undefined;
-  private _disposed = false;
 
   constructor(readonly initialPage = 0) {}
 
@@ -34,14 +33,14 @@ export class PageController {
     this._view?.animateTo(page, options.durationMs, options.curve);
   }
 
+  /** Lets go of the view; a view mounted again (as in React's strict mode) attaches anew. */
   dispose(): void {
-    this._disposed = true;
     this._view = undefined;
   }
 
   /** Used by the view it drives. */
   _attach(view: PagerHandle | undefined): void {
-    if (!this._disposed) this._view = view;
+    this._view = view;
   }
 }
 

@@ -104,7 +104,10 @@ describe("chapter cards", () => {
 describe("daily puzzle card", () => {
   it.each([
     [{ dailySolvedCount: 0, dailyBestSec: 95, dailyPuzzleStreak: 2 }, undefined],
-    [{ dailySolvedCount: 3, dailyBestSec: 95, dailyPuzzleStreak: 2 }, "🏆 1:35  ·  🔥 2 gün  ·  ✓ 3"],
+    [
+      { dailySolvedCount: 3, dailyBestSec: 95, dailyPuzzleStreak: 2 },
+      "🏆 1:35  ·  🔥 2 gün  ·  ✓ 3",
+    ],
     [{ dailySolvedCount: 2, dailyBestSec: 0, dailyPuzzleStreak: 1 }, "🔥 1 gün  ·  ✓ 2"],
   ])("with %o the record line reads %s", async (saved, line) => {
     await showMap(saved);
