@@ -245,6 +245,8 @@ describe("GameScreen win", () => {
     vi.spyOn(performance, "now").mockImplementation(() => now);
     const progress = await mount({ isDaily: true, saved });
     const complete = vi.spyOn(progress, "completeDailyPuzzle");
+    expect(screen.getByText("🗓️ Günlük Bulmaca")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Haritaya dön" })).toBeInTheDocument();
     submit("kar");
     now = 1000 + 59_900;
     submit("kaş");
