@@ -1,13 +1,25 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 const BACKGROUND = "#0C1826";
+
+/**
+ * The page's content security policy is the built app's: the dev server injects inline
+ * styles and the fast-refresh preamble, which the policy would block.
+ */
+const policyInBuildOnly: Plugin = {
+  name: "policy-in-build-only",
+  apply: "serve",
+  transformIndexHtml: (html) =>
+    html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ""),
+};
 
 export default defineConfig({
   base: "./",
   plugins: [
     react(),
+    policyInBuildOnly,
     VitePWA({
       // The app registers the worker itself, after its first frame (src/platform/offline.ts).
       injectRegister: false,
