@@ -35,23 +35,6 @@ export async function seedSaved(page: Page, values: Record<string, unknown>): Pr
   }, values);
 }
 
-/** The root font size of a text scale of 1.5, set as soon as the document has its root. */
-export async function largeText(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const apply = () => {
-      document.documentElement.style.fontSize = "24px";
-    };
-    if (document.documentElement) apply();
-    else {
-      new MutationObserver((_, observer) => {
-        if (!document.documentElement) return;
-        apply();
-        observer.disconnect();
-      }).observe(document, { childList: true });
-    }
-  });
-}
-
 /** The level of the daily puzzle for `date`: the content's pool after the first 51 levels. */
 export function dailyLevelOf(date: Date): RawLevel {
   const pool = levels.length - 51;
