@@ -11,6 +11,7 @@ import type { Chapter } from "../models/chapter";
 import type { Level } from "../models/level";
 import { useMessageBar } from "../platform/message_bar";
 import { safeArea, useNavigator } from "../platform/navigation";
+import { persistStorage } from "../platform/persist_storage";
 import { Stopwatch } from "../platform/stopwatch";
 import { useMounted } from "../platform/use_mounted";
 import { LevelController, SubmitResult } from "../state/level_controller";
@@ -184,6 +185,8 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
     } catch {
       // The win stands in memory even when saving it failed, so the overlay still follows.
     }
+    // Now there is progress worth keeping: ask the browser not to evict it (not waited for).
+    persistStorage();
     Haptics.success();
     if (mounted()) setWon(true);
   }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-// A store whose every write throws: each screen goes on with the values in memory, and no
-// rejection is left unhandled (the test run fails on one).
+// Saving from the screens. A store whose every write throws: each screen goes on with the
+// values in memory, and no rejection is left unhandled (the test run fails on one). A won
+// level asks for durable storage.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameRepository } from "../data/game_repository";
@@ -16,6 +17,13 @@ import { OnboardingScreen } from "./onboarding_screen";
 import type { LetterWheelProps } from "./widgets/letter_wheel";
 
 const wheel = vi.hoisted(() => ({ props: undefined as LetterWheelProps | undefined }));
+const persist = vi.hoisted(() => ({ calls: 0 }));
+
+vi.mock("../platform/persist_storage", () => ({
+  persistStorage: () => {
+    persist.calls++;
+  },
+}));
 
 vi.mock("../core/haptics", () => ({
   Haptics: { tick() {}, light() {}, success() {}, error() {} },
@@ -41,11 +49,15 @@ const levels = Array.from({ length: 60 }, (_, i) =>
   i === 0 ? level1 : new Level(i + 1, 1, ["a"], [new PlacedWord("abc", 0, 0, true)], new Set()),
 );
 
-async function show(first: () => React.ReactNode, saved: Record<string, PrefValue> = {}) {
+async function show(
+  first: () => React.ReactNode,
+  saved: Record<string, PrefValue> = {},
+  failing = true,
+) {
   const prefs = createMemoryPreferences(saved);
   const progress = new Progress(prefs);
   await progress.init();
-  prefs.failEveryWrite("throw");
+  if (failing) prefs.failEveryWrite("throw");
   render(
     <AppScope repository={GameRepository._(levels, [chapter], new Map())} progress={progress}>
       <Navigation initial={first} />
@@ -65,6 +77,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50))
 const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
 
 beforeEach(() => {
+  persist.calls = 0;
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
 });
 
@@ -107,5 +120,17 @@ describe("a store whose every write throws", () => {
     await settle();
     expect(screen.getByRole("list", { name: "Bölümler" })).toBeInTheDocument();
     expect(progress.onboardingSeen).toBe(true);
+  });
+});
+
+describe("durable storage", () => {
+  it("is asked for once the level is won, not before", async () => {
+    await show(() => <GameScreen level={level1} isDaily={false} />, {}, false);
+    submit("kar");
+    await settle();
+    expect(persist.calls).toBe(0);
+    submit("kaş");
+    await screen.findByText("Bölüm 1 Tamam!");
+    expect(persist.calls).toBe(1);
   });
 });
