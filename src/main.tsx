@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { Sound } from "./core/sound";
 import { GameRepository } from "./data/game_repository";
 import { afterFirstFrame } from "./platform/after_first_frame";
+import { measured } from "./platform/frame_marks";
 import { registerOfflineWorker } from "./platform/offline";
 import { lockPortrait } from "./platform/orientation";
 import { hideSplash } from "./platform/splash";
@@ -18,7 +19,7 @@ document.title = "Velmora";
 // A failure leaves the launch screen up; its error surfaces as an unhandled rejection.
 startUp({
   lockPortrait,
-  loadRepository: () => GameRepository.load(),
+  loadRepository: () => measured("content-load", () => GameRepository.load()),
   createProgress: () => new Progress(),
   preloadSound: () => Sound.preload(),
   loadFonts: () => waitForFonts(document.fonts),

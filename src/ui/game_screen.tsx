@@ -9,6 +9,7 @@ import { AppText, C, CREAM, withOpacity } from "../core/theme";
 import { Tr } from "../core/turkish";
 import type { Chapter } from "../models/chapter";
 import type { Level } from "../models/level";
+import { useFirstFrameMark } from "../platform/frame_marks";
 import { useMessageBar } from "../platform/message_bar";
 import { safeArea, useNavigator } from "../platform/navigation";
 import { persistStorage } from "../platform/persist_storage";
@@ -51,6 +52,7 @@ export function _shuffle<T>(list: readonly T[], random: () => number = Math.rand
 export function GameScreen({ level, isDaily }: { level: Level; isDaily: boolean }) {
   // One controller per screen: leaving and coming back starts the level afresh.
   const [controller] = useState(() => new LevelController(level));
+  useFirstFrameMark("game-first-frame");
   return (
     <LevelScope controller={controller}>
       <_GameView level={level} isDaily={isDaily} />

@@ -5,6 +5,7 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { AppText } from "../core/theme";
 import { afterFirstFrame } from "../platform/after_first_frame";
+import { useFirstFrameMark } from "../platform/frame_marks";
 import { safeArea, useIsCurrentRoute, useNavigator } from "../platform/navigation";
 import { useMounted } from "../platform/use_mounted";
 import { useProgress, useProgressStore, useRepository } from "./app_scope";
@@ -22,6 +23,7 @@ export function MapScreen() {
   const current = useIsCurrentRoute();
   const shown = useRef(current);
   shown.current = current;
+  useFirstFrameMark("map-first-frame");
 
   // Once per created map: returning from a game or midnight passing does not repeat it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per map by design
