@@ -1,7 +1,8 @@
 /**
  * The persistent key-value store of saved progress, with typed values: integers, booleans,
  * texts and lists of texts. `openPreferences` is the platform's store; the memory store
- * serves tests and can be told to fail.
+ * serves tests and can be told to fail. A store that other copies of the app (tabs,
+ * windows) share tells of their writes and lets one copy at a time read and write.
  */
 import { Preferences as Native } from "@capacitor/preferences";
 import { describeJson, JsonNumber, type JsonValue, parseJson } from "./json";
@@ -19,6 +20,27 @@ export interface Preferences {
   setBool(key: string, value: boolean): Promise<boolean>;
   setString(key: string, value: string): Promise<boolean>;
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  /**
+   * Calls `listener` after another copy of the app has written the store (some time later,
+   * once per write or a few writes together); returns the function that stops it.
+   */
+  onExternalChange?(listener: () => void): () => void;
+  /**
+   * Runs `fn` while no other call of it runs, in this copy or another: a read of the
+   * store and the writes that follow it are not interleaved with another copy's.
+   */
+  runExclusive?<T>(fn: () => Promise<T>): Promise<T>;
+}
+
+/** Runs each function after the one before has settled: the lock of a single copy. */
+export class LocalLock {
+  private _tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(fn: () => Promise<T>): Promise<T> {
+    const result = this._tail.then(fn);
+    this._tail = result.catch(() => {});
+    return result;
+  }
 }
 
 export class PreferenceTypeError extends Error {
@@ -116,7 +138,29 @@ function decode(key: string, raw: string): PrefValue {
   throw new PreferenceTypeError(`preference "${key}" holds ${describeJson(json)}: no stored type`);
 }
 
+const PREFIX = "CapacitorStorage.";
+const LOCK = "velmora-progress";
+
 class PlatformStore extends TypedStore {
+  private readonly _local = new LocalLock();
+
+  /** On the web another tab's write arrives as a `storage` event; a native build has none. */
+  onExternalChange(listener: () => void): () => void {
+    if (typeof window === "undefined") return () => {};
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === null || event.key.startsWith(PREFIX)) listener();
+    };
+    window.addEventListener("storage", onStorage);
+    return () => window.removeEventListener("storage", onStorage);
+  }
+
+  /** The Web Locks API serialises across tabs; without it, within this tab only. */
+  runExclusive<T>(fn: () => Promise<T>): Promise<T> {
+    const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
+    if (!locks) return this._local.run(fn);
+    return locks.request(LOCK, fn) as Promise<T>;
+  }
+
   protected async read(key: string): Promise<PrefValue | undefined> {
     const { value } = await Native.get({ key });
     return value === null ? undefined : decode(key, value);
@@ -177,18 +221,51 @@ export interface MemoryPreferences extends Preferences {
   failEveryWrite(how: "throw" | "refuse" | undefined): void;
   /** After `n` more writes the store goes silent: later writes never settle (a closed page). */
   stopAfterWrites(n: number): void;
+  /**
+   * Another copy of the app on the same stored values, as a second tab: the lock is
+   * shared, and each copy hears of the other's writes a moment later, as a `storage` event.
+   */
+  otherTab(): MemoryPreferences;
+}
+
+/** What the copies of one memory store share. */
+interface Shared {
+  readonly values: Map<string, PrefValue>;
+  readonly lock: LocalLock;
+  readonly tabs: MemoryStore[];
 }
 
 class MemoryStore extends TypedStore implements MemoryPreferences {
-  readonly values = new Map<string, PrefValue>();
+  readonly values: Map<string, PrefValue>;
   readonly log: WriteRecord[] = [];
+  private readonly _shared: Shared;
+  private readonly _external: Array<() => void> = [];
   private _next: { how: "throw" | "refuse"; key?: string; error?: Error } | undefined;
   private _every: "throw" | "refuse" | undefined;
   private _writesLeft = Number.POSITIVE_INFINITY;
 
-  constructor(initial: Readonly<Record<string, PrefValue>>) {
+  constructor(initial: Readonly<Record<string, PrefValue>>, shared?: Shared) {
     super();
+    this._shared = shared ?? { values: new Map(), lock: new LocalLock(), tabs: [] };
+    this._shared.tabs.push(this);
+    this.values = this._shared.values;
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  otherTab(): MemoryPreferences {
+    return new MemoryStore({}, this._shared);
+  }
+
+  onExternalChange(listener: () => void): () => void {
+    this._external.push(listener);
+    return () => {
+      const i = this._external.indexOf(listener);
+      if (i >= 0) this._external.splice(i, 1);
+    };
+  }
+
+  runExclusive<T>(fn: () => Promise<T>): Promise<T> {
+    return this._shared.lock.run(fn);
   }
 
   writtenKeys(): string[] {
@@ -227,6 +304,13 @@ class MemoryStore extends TypedStore implements MemoryPreferences {
     if (outcome === "threw") throw error ?? new Error(`write of "${key}" failed`);
     if (outcome === "refused") return false;
     this.values.set(key, value);
+    for (const tab of this._shared.tabs) {
+      if (tab === this) continue;
+      // Like a storage event: a task later, in every other copy.
+      setTimeout(() => {
+        for (const listener of [...tab._external]) listener();
+      }, 0);
+    }
     return true;
   }
 }

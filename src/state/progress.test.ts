@@ -179,6 +179,16 @@ describe("collectBonus", () => {
     expect([p.gems, store.log.length]).toEqual([30, 0]);
   });
 
+  it("two bonus words collected at once both pay", async () => {
+    const { p, store } = await started();
+    await Promise.all([p.collectBonus("kar"), p.collectBonus("kış")]);
+    expect([p.gems, store.values.get("gems"), store.values.get("bonusWords")]).toEqual([
+      32,
+      32,
+      ["kar", "kış"],
+    ]);
+  });
+
   it("a bonus word still being saved when the level is won loses no gem", async () => {
     const { p, store } = await started();
     await Promise.all([p.collectBonus("ark"), p.completeLevel(1)]);
@@ -409,4 +419,97 @@ describe("a page closed between two writes of one operation", () => {
       }
     },
   );
+});
+
+describe("two tabs on one store", () => {
+  async function twoTabs(initial: Record<string, PrefValue> = {}) {
+    const storeA = createMemoryPreferences(initial);
+    const a = new Progress(storeA);
+    const b = new Progress(storeA.otherTab());
+    await a.init();
+    await b.init();
+    return { a, b, store: storeA };
+  }
+  /** Lets each tab hear of the other's writes. */
+  const heard = () => new Promise((resolve) => setTimeout(resolve, 5));
+  const shown = (p: Progress) => ({
+    gems: p.gems,
+    unlocked: p.unlocked,
+    done: [...p.completedLevels].sort(),
+    bonus: [...p.collectedBonusWords].sort(),
+  });
+
+  it("earnings and spendings made in both at once all reach the store and both tabs", async () => {
+    const { a, b, store } = await twoTabs();
+    await Promise.all([
+      a.collectBonus("kar"),
+      b.collectBonus("kış"),
+      a.completeLevel(1),
+      b.completeLevel(2),
+      b.spendGems(),
+    ]);
+    await heard();
+    const all = { gems: 37, unlocked: 3, done: [1, 2], bonus: ["kar", "kış"] };
+    expect([shown(a), shown(b)]).toEqual([all, all]);
+    expect(store.values.get("gems")).toBe(37);
+    expect([...(store.values.get("done") as string[])].sort()).toEqual(["1", "2"]);
+  });
+
+  it("a tab hears the other's writes and notifies once", async () => {
+    const { a, b } = await twoTabs();
+    const listener = vi.fn();
+    b.addListener(listener);
+    await a.completeLevel(1);
+    await heard();
+    expect([b.isCompleted(1), b.unlocked, b.gems, listener.mock.calls.length]).toEqual([
+      true,
+      2,
+      35,
+      1,
+    ]);
+  });
+
+  it("the daily reward claimed in both at once is paid once", async () => {
+    const { a, b, store } = await twoTabs();
+    expect(await Promise.all([a.claimDaily(), b.claimDaily()])).toEqual([10, 0]);
+    await heard();
+    expect([a.gems, b.gems, b.streak, b.dailyClaimable, store.values.get("gems")]).toEqual([
+      40,
+      40,
+      1,
+      false,
+      40,
+    ]);
+  });
+
+  it("a tab that has not heard of yesterday's claim still continues its streak", async () => {
+    const { a, b, store } = await twoTabs({ streak: 4, lastClaimDay: "2025-3-5" });
+    on(2025, 3, 6);
+    expect(await a.claimDaily()).toBe(30);
+    on(2025, 3, 7);
+    expect(await b.claimDaily()).toBe(35);
+    expect([b.streak, store.values.get("streak"), store.values.get("gems")]).toEqual([6, 6, 95]);
+  });
+
+  it("a bonus word collected in both pays once", async () => {
+    const { a, b, store } = await twoTabs();
+    await Promise.all([a.collectBonus("kar"), b.collectBonus("kar"), b.addGems(5)]);
+    await heard();
+    expect([a.gems, b.gems, store.values.get("gems")]).toEqual([36, 36, 36]);
+  });
+
+  it("a hint bought with gems the other tab has just spent is refused", async () => {
+    const { a, b, store } = await twoTabs({ gems: 5 });
+    expect(await a.spendGems()).toBe(true);
+    expect(await b.spendGems()).toBe(false);
+    expect([b.gems, store.values.get("gems")]).toEqual([0, 0]);
+  });
+
+  it("the daily puzzle solved in both on one day counts and pays once", async () => {
+    const { a, b, store } = await twoTabs({ dailyBestSec: 90, dailySolvedCount: 2 });
+    await Promise.all([a.completeDailyPuzzle(50), b.completeDailyPuzzle(40)]);
+    await heard();
+    const daily = (p: Progress) => [p.dailySolvedCount, p.dailyBestSec, p.dailyPuzzleStreak];
+    expect([daily(a), daily(b), store.values.get("gems")]).toEqual([[3, 50, 1], [3, 50, 1], 45]);
+  });
 });
