@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { Tr } from "../src/core/turkish";
-import { topPage, wheelLetters } from "./support/app";
+import { largeText, topPage, wheelLetters } from "./support/app";
 import { levelById } from "./support/content";
 import {
   chapterCard,
@@ -78,6 +78,36 @@ test.describe("onboarding", () => {
     await page.reload();
     await expect(mapTitle(page)).toBeVisible();
     await expect(page.getByText("Atla")).toHaveCount(0);
+  });
+});
+
+test.describe("onboarding on the smallest screen with large text", () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test("each page scrolls from its whole icon at the top to the end of its body", async ({
+    page,
+  }) => {
+    await largeText(page);
+    await page.goto("/");
+    for (let i = 0; i < 3; i++) {
+      const view = page.locator(`[data-page="${i}"] > div`);
+      await expect(view).toBeInViewport();
+      const ends = await view.evaluate((el) => {
+        const box = () => el.getBoundingClientRect();
+        const icon = el.firstElementChild!;
+        const body = el.lastElementChild!;
+        el.scrollTop = 0;
+        const top = icon.getBoundingClientRect().top - box().top;
+        el.scrollTop = el.scrollHeight;
+        const bottom = box().bottom - body.getBoundingClientRect().bottom;
+        return { overflows: el.scrollHeight > el.clientHeight, top, bottom };
+      });
+      // The page is taller than its view here; neither end may be out of the scroll's reach.
+      expect(ends.overflows).toBe(true);
+      expect(ends.top).toBeGreaterThanOrEqual(-0.5);
+      expect(ends.bottom).toBeGreaterThanOrEqual(-0.5);
+      if (i < 2) await page.getByRole("button", { name: "DEVAM" }).tap();
+    }
   });
 });
 

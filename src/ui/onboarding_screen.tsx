@@ -133,13 +133,14 @@ const skipStyle: CSSProperties = {
   touchAction: "manipulation",
 };
 
+// Centred by the auto margins of its first and last child rather than by `justify-content`,
+// which would push the top of a page taller than the view out of reach of the scroll.
 const pageStyle: CSSProperties = {
   height: "100%",
   padding: "0 32px",
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
-  justifyContent: "center",
   // Scrolls when large text overflows it; horizontal pans stay the page view's.
   overflowY: "auto",
   touchAction: "pan-y",
@@ -149,6 +150,7 @@ const iconStyle: CSSProperties = {
   fontSize: textPx(88),
   lineHeight: 1.1,
   flex: "none",
+  marginTop: "auto",
 };
 
 const titleStyle: CSSProperties = {
@@ -160,7 +162,7 @@ const titleStyle: CSSProperties = {
 const bodyStyle: CSSProperties = {
   ...AppText.ui(16, SAND, 500),
   lineHeight: 1.5,
-  margin: 0,
+  margin: "0 0 auto",
   textAlign: "center",
 };
 
