@@ -101,8 +101,8 @@ const slotStyle: CSSProperties = {
   WebkitUserSelect: "none",
   // Built lazily: off-screen cards skip layout and paint until they scroll near.
   contentVisibility: "auto",
-  // A slot's measured height is about 70 plus 54 per unit of text scale.
-  containIntrinsicSize: "auto calc(70px + 54px * var(--ts, 1))",
+  // A slot's measured height is about 69 plus 51 per unit of text scale.
+  containIntrinsicSize: "auto calc(69px + 51px * var(--ts, 1))",
 };
 
 const panelStyle: CSSProperties = {
@@ -138,7 +138,7 @@ const textsStyle: CSSProperties = {
   alignItems: "flex-start",
 };
 
-const cityStyle: CSSProperties = { ...AppText.display(20, 700), lineHeight: 1.15 };
+const cityStyle: CSSProperties = AppText.display(20, 700);
 
 const landmarkStyle: CSSProperties = {
   ...AppText.ui(13, SAND, 600),

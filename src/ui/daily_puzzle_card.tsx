@@ -132,7 +132,7 @@ const textsStyle: CSSProperties = {
   gap: 3,
 };
 
-const titleStyle: CSSProperties = { ...AppText.display(18, 800), lineHeight: 1.15 };
+const titleStyle: CSSProperties = AppText.display(18, 800);
 
 const subtitleStyle: CSSProperties = { ...AppText.ui(12.5, SAND, 600), lineHeight: 1.3 };
 
