@@ -5,7 +5,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { topPage } from "./app";
 import { levels, type RawLevel } from "./content";
-import { discCentres } from "./wheel";
+import { dragThrough } from "./wheel";
 
 /** 1 March 2026, 10:00 local time, plus `days`. */
 export function day(days = 0): Date {
@@ -76,47 +76,6 @@ export async function tapCentre(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-/**
- * Spells `word` on the topmost wheel with one touch drag that goes from disc to disc by way
- * of the wheel's empty middle, so that it never crosses a disc that is not in the word (a
- * straight line between discs far apart on a wide wheel does).
- */
-export async function traceWord(page: Page, word: string): Promise<void> {
-  const stops = await discCentres(page, word);
-  const all = await topPage(page).locator("[data-wheel-index]").all();
-  const boxes = await Promise.all(all.map((disc) => disc.boundingBox()));
-  const centres = boxes.map((b) => ({ x: b!.x + b!.width / 2, y: b!.y + b!.height / 2 }));
-  const middle = {
-    x: centres.reduce((sum, c) => sum + c.x, 0) / centres.length,
-    y: centres.reduce((sum, c) => sum + c.y, 0) / centres.length,
-  };
-  const route: Point[] = [stops[0]!];
-  for (const stop of stops.slice(1)) route.push(middle, stop);
-  const points: Point[] = [];
-  for (let i = 1; i < route.length; i++) {
-    const a = route[i - 1]!;
-    const b = route[i]!;
-    for (let k = 1; k <= 6; k++) {
-      points.push({ x: a.x + ((b.x - a.x) * k) / 6, y: a.y + ((b.y - a.y) * k) / 6 });
-    }
-  }
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", p?: Point) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4 }] : [],
-    });
-  await touch("touchStart", route[0]);
-  for (const p of points) await touch("touchMove", p);
-  await touch("touchEnd");
-  await cdp.detach();
-}
-
 /**
  * Drags the words of the level on the game screen until the win overlay shows; `waitMs`
  * first, so that a timed solve can be made to last.
@@ -127,7 +86,7 @@ export async function solve(page: Page, level: RawLevel, waitMs = 0): Promise<Lo
   if (waitMs > 0) await page.waitForTimeout(waitMs);
   for (const word of new Set(level.words.map((p) => p.w))) {
     if (await overlay.isVisible()) break;
-    await traceWord(page, word);
+    await dragThrough(page, word, { input: "touch" });
   }
   await expect(overlay).toBeVisible();
   return overlay;

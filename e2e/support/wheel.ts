@@ -51,14 +51,33 @@ function path(stops: Point[], steps: number): Point[] {
   return points;
 }
 
+/** The on-screen centre of the topmost wheel, however the column around it is scaled. */
+async function wheelCentre(page: Page): Promise<Point> {
+  const box = await page
+    .locator('[data-route="page"]')
+    .last()
+    .getByTestId("letter-wheel")
+    .boundingBox();
+  if (!box) throw new Error("the letter wheel is not laid out");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Spells `word` with one drag: down on its first disc, then to each further disc by way of
+ * the wheel's centre, and up. The centre lies 93 from every disc centre, outside every hit
+ * radius of 37, and the spokes to it stay clear of the other discs; a straight line between
+ * two discs far apart on a wheel of seven letters would cross a third and add its letter.
+ */
 export async function dragThrough(
   page: Page,
   word: string,
   { input = "mouse" }: { input?: Input } = {},
 ): Promise<void> {
   const stops = await discCentres(page, word);
+  const centre = await wheelCentre(page);
   const first = stops[0]!;
-  const moves = path(stops, 6);
+  const route = [first, ...stops.slice(1).flatMap((stop) => [centre, stop])];
+  const moves = path(route, 6);
   if (input === "mouse") {
     await page.mouse.move(first.x, first.y);
     await page.mouse.down();
