@@ -2,7 +2,7 @@
  * The map's entry to the day's puzzle: open (warm, tappable) until today's puzzle is solved,
  * then done (dimmed, inert), with the player's daily record once there is one.
  */
-import type { CSSProperties } from "react";
+import { type CSSProperties, Fragment } from "react";
 import { fmtTime } from "../core/format";
 import { AppText, css, textPx, withOpacity } from "../core/theme";
 import type { GameRepository } from "../data/game_repository";
@@ -51,11 +51,24 @@ export function _DailyPuzzleCard({
       <span style={textsStyle}>
         <span style={titleStyle}>Günlük Bulmaca</span>
         <span style={subtitleStyle}>
-          {done ? "Bugün tamamlandı · yarın yenisi" : "Bugünün özel bulmacası · +15 💎"}
+          {done ? (
+            "Bugün tamamlandı · yarın yenisi"
+          ) : (
+            <>
+              Bugünün özel bulmacası · <span style={unbrokenStyle}>+15 💎</span>
+            </>
+          )}
         </span>
         {record.length > 0 && (
           <span data-testid="daily-record" style={recordStyle}>
-            {record.join("  ·  ")}
+            {record.map((piece, i) => (
+              // A narrow card wraps the line only between pieces, each dot staying behind
+              // the piece before it.
+              <Fragment key={piece}>
+                {i > 0 && "  "}
+                <span style={unbrokenStyle}>{i < record.length - 1 ? `${piece}  ·` : piece}</span>
+              </Fragment>
+            ))}
           </span>
         )}
       </span>
@@ -142,5 +155,8 @@ const recordStyle: CSSProperties = {
   lineHeight: 1.3,
   whiteSpace: "pre-wrap",
 };
+
+// "pre" rather than "nowrap": the double spaces before a dot are part of the text.
+const unbrokenStyle: CSSProperties = { whiteSpace: "pre" };
 
 const playStyle: CSSProperties = { ...AppText.display(20, 900, LIGHT_GOLD), flex: "none" };
