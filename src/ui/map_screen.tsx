@@ -41,7 +41,9 @@ export function MapScreen() {
       <div style={columnStyle}>
         <div style={headerStyle}>
           <GlassChip glyph="💎" text={String(progress.gems)} />
-          <GlassChip glyph="🔥" text={`Seri ${progress.streak}`} />
+          <div style={streakChipStyle}>
+            <GlassChip glyph="🔥" text={`Seri ${progress.streak}`} />
+          </div>
         </div>
         <h1 style={titleBlockStyle}>
           <span style={titleStyle}>ZORVA</span>
@@ -76,14 +78,19 @@ const columnStyle: CSSProperties = {
   flexDirection: "column",
 };
 
+// Two chips too wide for one row (large text, big numbers) wrap rather than run off screen.
 const headerStyle: CSSProperties = {
   display: "flex",
+  flexWrap: "wrap",
   justifyContent: "space-between",
   alignItems: "center",
-  gap: 12,
+  gap: "8px 12px",
   padding: "14px 20px 0",
   flex: "none",
 };
+
+// Keeps the streak at the right end, on a row of its own too.
+const streakChipStyle: CSSProperties = { marginLeft: "auto" };
 
 const titleBlockStyle: CSSProperties = {
   margin: "14px 20px 0",
