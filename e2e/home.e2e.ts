@@ -175,7 +175,9 @@ test.describe("chapter cards", () => {
     await page.waitForTimeout(300);
     await expect(pages(page)).toHaveCount(1);
 
-    await first.tap();
+    // The first card is indented from the right: its 26-point strip there answers taps too.
+    const slot = (await first.boundingBox())!;
+    await page.touchscreen.tap(slot.x + slot.width - 13, slot.y + slot.height / 2);
     const level = levelById(12);
     await expect(topPage(page).getByTestId("letter-wheel")).toBeVisible();
     expect((await wheelLetters(page)).sort()).toEqual(level.letters.map(Tr.upper).sort());
