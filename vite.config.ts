@@ -5,6 +5,42 @@ import { VitePWA } from "vite-plugin-pwa";
 const BACKGROUND = "#0C1826";
 
 /**
+ * Start-up reads the content files one after the other and only then asks for the fonts;
+ * hinting them in the page lets the browser fetch all of it at once, while the script
+ * loads. The reads are then answered from what has already arrived.
+ */
+function preloadStartUpFiles(): Plugin {
+  return {
+    name: "velmora-preload-start-up-files",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const fonts = Object.keys(bundle ?? {}).filter((file) => file.endsWith(".woff2"));
+        return [
+          ...["levels", "chapters", "meanings"].map((name) => ({
+            tag: "link",
+            attrs: { rel: "preload", href: `./assets/${name}.json`, as: "fetch", crossorigin: "" },
+            injectTo: "head" as const,
+          })),
+          ...fonts.map((file) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              href: `./${file}`,
+              as: "font",
+              type: "font/woff2",
+              crossorigin: "",
+            },
+            injectTo: "head" as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+/**
  * The page's content security policy is the built app's: the dev server injects inline
  * styles and the fast-refresh preamble, which the policy would block.
  */
@@ -19,6 +55,7 @@ export default defineConfig({
   base: "./",
   plugins: [
     react(),
+    preloadStartUpFiles(),
     policyInBuildOnly,
     VitePWA({
       // The app registers the worker itself, after its first frame (src/platform/offline.ts).
@@ -65,6 +102,13 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: "es2022" },
+  build: {
+    target: "es2022",
+    // The page's policy takes fonts from its own origin only, never as inlined data.
+    assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
+    // The platform plugins load their web code with dynamic imports: a kilobyte each, but one
+    // round trip each, one after the other, on the way to the first screen.
+    rolldownOptions: { output: { codeSplitting: false } },
+  },
   preview: { port: 4173, strictPort: true },
 });

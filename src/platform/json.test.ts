@@ -63,6 +63,32 @@ describe("parseJson", () => {
     );
   });
 
+  it.each([
+    ['{"b": 1.0, "17": 2, "a": [3, "x", 4.50]}', { b: "1.0", "17": "2", a: ["3", "'x'", "4.50"] }],
+    ['{"a": 1, "a": 1, "b": 2.0}', { a: "1", b: "2.0" }],
+    ['[{"x": -0, "y": 1E2}, "sekiz", 8]', [{ x: "-0", y: "1E2" }, "'sekiz'", "8"]],
+    [
+      '{"n": "saat: 5, [7", "m": "a\\":b", "a" : 1.0}',
+      { n: "'saat: 5, [7'", m: `'a":b'`, a: "1.0" },
+    ],
+  ])("keeps every number's text where names or repeats could reorder them: %s", (text, texts) => {
+    const asTexts = (v: JsonValue): unknown =>
+      v instanceof JsonNumber
+        ? v.text
+        : Array.isArray(v)
+          ? v.map(asTexts)
+          : isJsonObject(v)
+            ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, asTexts(x)]))
+            : `'${v}'`;
+    expect(asTexts(parseJson(text))).toEqual(texts);
+  });
+
+  it("refuses a repeated name with another value", () => {
+    expect(() => parseJson('{"a": 1, "a": 2}', "assets/x.json")).toThrow(
+      /^assets\/x\.json: invalid JSON/,
+    );
+  });
+
   it("names line and column of a syntax error", () => {
     expect(() => parseJson("[\n  1,\n  2 3]")).toThrow(/line 3, column 5/);
   });

@@ -50,6 +50,8 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
  * come first; every other name keeps its place. Conflicting duplicate names are an error.
  */
 export function parseJson(text: string, source?: string): JsonValue {
+  const fast = parseNative(text);
+  if (fast) return fast.value;
   const invalid = (detail: string) =>
     new ContentError(
       `${source ? `${source}: ` : ""}invalid JSON: ${detail}${lineAndColumn(text, detail)}`,
@@ -70,8 +72,67 @@ export function parseJson(text: string, source?: string): JsonValue {
 const MAX_DEPTH = 64;
 
 /**
- * The parser recurses once per nesting level, so a text of thousands of brackets would
- * overflow the stack (a RangeError, not a content error); the depth is checked first.
+ * The browser's own parser, many times faster than one written in script, with the source
+ * text of each number put back from the text in document order. Undefined wherever that
+ * cannot be vouched for: invalid text, nesting past the limit, a repeated member name, a
+ * name like "17" (objects put those first, out of document order), or unusual spacing.
+ * The lossless parser then reads the text, and its answer or message stands.
+ */
+function parseNative(text: string): { value: JsonValue } | undefined {
+  let tree: unknown;
+  try {
+    tree = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  // Every number follows one of `:` `,` `[` (or opens the text); inside a string such a
+  // run may look like a number too, and then the count below cannot match.
+  const numbers: string[] = [];
+  const first = /^\s*(-?\d[\d.eE+-]*)/.exec(text);
+  if (first) numbers.push(first[1]!);
+  const afterMark = /[:,[]\s*(-?\d[\d.eE+-]*)/g;
+  for (let m = afterMark.exec(text); m; m = afterMark.exec(text)) numbers.push(m[1]!);
+  // Each member name ends with `":`; a string may hold that too, which again breaks the count.
+  if (/"\s+:/.test(text)) return undefined;
+  let names = 0;
+  for (let i = text.indexOf('":'); i >= 0; i = text.indexOf('":', i + 2)) names++;
+
+  let next = 0;
+  let seen = 0;
+  let trusted = true;
+  const visit = (value: unknown, depth: number): unknown => {
+    if (typeof value === "number") return new JsonNumber(numbers[next++] ?? "");
+    if (typeof value !== "object" || value === null || !trusted) return value;
+    if (depth > MAX_DEPTH) {
+      trusted = false;
+      return value;
+    }
+    // The tree is fresh from the parser, so it is changed in place.
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) value[i] = visit(value[i], depth + 1);
+      return value;
+    }
+    const object = value as Record<string, unknown>;
+    const keys = Object.keys(object);
+    seen += keys.length;
+    for (const key of keys) {
+      if (INDEX_NAME.test(key)) trusted = false;
+      // An own "__proto__" member is a plain data property: assigning it sets the member.
+      object[key] = visit(object[key], depth + 1);
+    }
+    return object;
+  };
+  const value = visit(tree, 1) as JsonValue;
+  if (!trusted || next !== numbers.length || seen !== names) return undefined;
+  return { value };
+}
+
+/** Names that objects put first, whatever their place in the text. */
+const INDEX_NAME = /^(?:0|[1-9][0-9]*)$/;
+
+/**
+ * The lossless parser recurses once per nesting level, so a text of thousands of brackets
+ * would overflow the stack (a RangeError, not a content error); the depth is checked first.
  */
 function tooDeepAt(text: string): number | undefined {
   let depth = 0;

@@ -1,0 +1,94 @@
+/**
+ * Cuts the two variable faces down to the characters a Turkish screen uses and writes them
+ * to `src/fonts/`, which `src/fonts.css` declares. Each face keeps its latin and latin-ext
+ * files; latin-ext keeps only the Turkish letters (Ğ ğ İ Ş ş). Run after a change of the
+ * content or of the screens' texts (`npx tsx tools/fonts.ts`) and commit the files. Needs
+ * fontTools with Brotli (Debian: `apt-get install python3-fonttools python3-brotli`).
+ */
+import { execFileSync } from "node:child_process";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+const OUT = join(ROOT, "src", "fonts");
+
+/** The ranges of each file; `src/fonts.css` repeats them as its `unicode-range`s. */
+export const LATIN =
+  "U+0020-007E,U+00A0,U+00AB,U+00B0,U+00B7,U+00BB,U+00C2,U+00C7,U+00C9,U+00CE,U+00D6,U+00D7,U+00DB,U+00DC,U+00E2,U+00E7,U+00E9,U+00EE,U+00F6,U+00FB,U+00FC,U+0131,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026,U+2039-203A,U+20BA,U+2212";
+export const LATIN_EXT = "U+011E-011F,U+0130,U+015E-015F";
+
+const FACES = [
+  ["@fontsource-variable/manrope", "manrope", "normal"],
+  ["@fontsource-variable/fraunces", "fraunces", "normal"],
+  ["@fontsource-variable/fraunces", "fraunces", "italic"],
+] as const;
+
+function codePoints(ranges: string): Set<number> {
+  const set = new Set<number>();
+  for (const part of ranges.split(",")) {
+    const [from, to] = part.replace("U+", "").split("-");
+    const start = Number.parseInt(from!, 16);
+    const end = to ? Number.parseInt(to, 16) : start;
+    for (let c = start; c <= end; c++) set.add(c);
+  }
+  return set;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return filesUnder(path);
+    return /\.tsx?$/.test(name) && !name.includes(".test.") ? [path] : [];
+  });
+}
+
+/** Letters and signs of the content and the screens that neither file would draw. */
+function uncovered(): string[] {
+  const covered = new Set([...codePoints(LATIN), ...codePoints(LATIN_EXT)]);
+  const texts = [
+    ...["levels", "chapters", "meanings"].map((n) => join(ROOT, "public", "assets", `${n}.json`)),
+    ...filesUnder(join(ROOT, "src")),
+  ].map((path) => readFileSync(path, "utf8"));
+  const missing = new Set<string>();
+  for (const text of texts) {
+    for (const ch of text) {
+      const c = ch.codePointAt(0)!;
+      // Arrows, symbols and emoji come from the system's emoji font; controls need no glyph.
+      if (c < 0x20 || c >= 0x2190 || covered.has(c)) continue;
+      missing.add(ch);
+    }
+  }
+  return [...missing].sort();
+}
+
+function subset(pkg: string, family: string, style: string, part: string, ranges: string) {
+  const source = join(ROOT, "node_modules", pkg, "files", `${family}-${part}-wght-${style}.woff2`);
+  const target = join(OUT, `${family}-${part}-wght-${style}.woff2`);
+  execFileSync(
+    "/usr/bin/python3",
+    [
+      "-m",
+      "fontTools.subset",
+      source,
+      `--unicodes=${ranges}`,
+      "--flavor=woff2",
+      // The default features (kerning, ligatures, Turkish locl forms), not stylistic sets,
+      // whose alternate glyphs would come along.
+      `--output-file=${target}`,
+    ],
+    { stdio: "inherit" },
+  );
+  console.log(`${target.slice(ROOT.length + 1)} ${statSync(target).size} bytes`);
+}
+
+const missing = uncovered();
+if (missing.length > 0) {
+  console.error(`not in the font subsets (add them to LATIN): ${missing.join(" ")}`);
+  process.exitCode = 1;
+} else {
+  for (const [pkg, family, style] of FACES) {
+    subset(pkg, family, style, "latin", LATIN);
+    subset(pkg, family, style, "latin-ext", LATIN_EXT);
+  }
+}
