@@ -1,10 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AnatoliaBackground, CandyButton } from "./ui_bits";
 
 afterEach(cleanup);
+
+/** A button whose tap takes it away, as "DEVAM" closes its dialog. */
+function Closing() {
+  const [open, setOpen] = useState(true);
+  return open ? <CandyButton label="DEVAM" onTap={() => setOpen(false)} /> : null;
+}
 
 function renderButton(onTap = vi.fn()) {
   render(
@@ -68,6 +75,15 @@ describe("CandyButton", () => {
 
   it("cancels the click that a touch would send after its tap", () => {
     const { button } = renderButton();
+    expect(fireEvent.touchEnd(button, { cancelable: true })).toBe(false);
+  });
+
+  it("cancels that click also when its tap took the button off the screen", () => {
+    render(<Closing />);
+    const button = screen.getByRole("button", { name: "DEVAM" });
+    fireEvent.pointerDown(button, { pointerId: 3, isPrimary: true });
+    fireEvent.pointerUp(button, { pointerId: 3 });
+    expect(button.isConnected).toBe(false);
     expect(fireEvent.touchEnd(button, { cancelable: true })).toBe(false);
   });
 

@@ -55,6 +55,20 @@ export interface CandyButtonProps {
   semanticLabel?: string;
 }
 
+const touchGuarded = new WeakSet<HTMLElement>();
+
+function cancelClickAfterTouch(button: HTMLButtonElement | null): void {
+  if (!button || touchGuarded.has(button)) return;
+  touchGuarded.add(button);
+  button.addEventListener(
+    "touchend",
+    (e) => {
+      if (e.cancelable) e.preventDefault();
+    },
+    { passive: false },
+  );
+}
+
 /**
  * The raised push button: a gradient face on a solid depth edge; the face sinks onto the edge
  * while pressed. A tap is a press released on the button; sliding off or a cancelled pointer
@@ -159,10 +173,10 @@ export function CandyButton({
       onPointerLeave={onPointerGone}
       onClick={onClick}
       // The tap has run on pointer up; the click a touch would send after it could land on
-      // whatever the tap put under the finger (a new page, a dialog's barrier).
-      onTouchEnd={(e) => {
-        if (e.cancelable) e.preventDefault();
-      }}
+      // whatever the tap put under the finger (a new page, a dialog's barrier). A listener of
+      // the element itself, as a tap that closes the button's dialog leaves it detached,
+      // where React's root listener no longer hears its touchend.
+      ref={cancelClickAfterTouch}
       onContextMenu={(e) => e.preventDefault()}
     >
       <span aria-hidden="true" style={face}>
