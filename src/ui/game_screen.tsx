@@ -143,7 +143,7 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
     try {
       paid = await progress.spendGems();
     } catch {
-      // Only a write can fail, and the gems were taken in memory before it: the hint is paid.
+      // Saving failed after the gems were taken in memory: the hint is paid for.
       paid = true;
     }
     if (!mounted()) return;
