@@ -151,6 +151,11 @@ export async function confettiRun(browser: Browser, base: string): Promise<Confe
       });
     });
     const level = levels.find((l) => l.id === 1)!;
+    if (process.env.BENCH_TRACE_DIR) {
+      await browser.startTracing(page, {
+        categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+      });
+    }
     for (const word of new Set(level.words.map((p) => p.w))) {
       const stops = await discCentres(page, word);
       await touch(cdp, "touchStart", stops[0]);
@@ -169,7 +174,20 @@ export async function confettiRun(browser: Browser, base: string): Promise<Confe
     const times = await page.evaluate(
       () => (window as unknown as { frames: Promise<number[]> }).frames,
     );
+    if (process.env.BENCH_TRACE_DIR) {
+      writeFileSync(
+        join(process.env.BENCH_TRACE_DIR, "confetti.json"),
+        await browser.stopTracing(),
+      );
+    }
     const intervals = times.slice(1).map((t, i) => t - times[i]!);
+    if (process.env.BENCH_DEBUG)
+      console.log(
+        intervals
+          .map((d, i) => (d > 20 ? `${i}:${d.toFixed(0)}` : ""))
+          .filter(Boolean)
+          .join(" "),
+      );
     return {
       frames: times.length,
       intervalP95Ms: percentile(intervals, 0.95),
@@ -186,13 +204,50 @@ export interface HeapRun {
   afterFirstMb: number;
   afterTwentiethMb: number;
   growthMb: number;
+  /** The growth without compiled code, which the engine adds as functions get hot. */
+  objectsGrowthKb: number;
+  domNodesGrowth: number;
+  listenersGrowth: number;
 }
 
-async function heapMb(cdp: CDPSession): Promise<number> {
+interface HeapState {
+  usedMb: number;
+  /** Self sizes of every heap snapshot node that is not compiled code. */
+  objectsKb: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function heapState(cdp: CDPSession): Promise<HeapState> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize / 1024 / 1024;
+  const counters = await cdp.send("Memory.getDOMCounters");
+  let chunks = "";
+  const add = (e: { chunk: string }) => {
+    chunks += e.chunk;
+  };
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", add);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", add);
+  const snapshot = JSON.parse(chunks) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  let objects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (typeNames[snapshot.nodes[i + typeAt]!] !== "code") objects += snapshot.nodes[i + sizeAt]!;
+  }
+  return {
+    usedMb: usedSize / 1024 / 1024,
+    objectsKb: objects / 1024,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
 }
 
 /** Opens the first chapter's game and goes back, 20 times; the heap after the 1st and 20th. */
@@ -202,7 +257,7 @@ export async function heapRun(browser: Browser, base: string): Promise<HeapRun> 
     await page.goto(base);
     await entry(page, "map-first-frame");
     const cdp = await throttle(page, { network: false });
-    let afterFirst = 0;
+    let first: HeapState | undefined;
     for (let i = 1; i <= 20; i++) {
       await page.locator('[data-chapter="1"]').tap();
       await page.waitForFunction(
@@ -211,13 +266,16 @@ export async function heapRun(browser: Browser, base: string): Promise<HeapRun> 
       );
       await top(page).getByRole("button", { name: "Geri" }).tap();
       await top(page).locator('[data-chapter="1"]').waitFor();
-      if (i === 1) afterFirst = await heapMb(cdp);
+      if (i === 1) first = await heapState(cdp);
     }
-    const afterTwentieth = await heapMb(cdp);
+    const last = await heapState(cdp);
     return {
-      afterFirstMb: afterFirst,
-      afterTwentiethMb: afterTwentieth,
-      growthMb: afterTwentieth - afterFirst,
+      afterFirstMb: first!.usedMb,
+      afterTwentiethMb: last.usedMb,
+      growthMb: last.usedMb - first!.usedMb,
+      objectsGrowthKb: last.objectsKb - first!.objectsKb,
+      domNodesGrowth: last.nodes - first!.nodes,
+      listenersGrowth: last.listeners - first!.listeners,
     };
   } finally {
     await context.close();

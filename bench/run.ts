@@ -17,8 +17,12 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 /** Runs per figure (Lighthouse: LIGHTHOUSE_RUNS). */
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
-/** Heap growth across 20 game screens that still counts as noise (about 5 % of the heap). */
-const HEAP_NOISE_MB = 0.25;
+/**
+ * Growth of the heap's objects (compiled code left out) across 19 more game screens that
+ * still counts as noise: the engine's hidden classes and type feedback and the browser's
+ * own timeline entries come to about 70 KB; 19 leaked screens would be many times that.
+ */
+const HEAP_NOISE_KB = 128;
 
 async function repeat<T>(label: string, times: number, run: () => Promise<T>): Promise<T[]> {
   const results: T[] = [];
@@ -188,12 +192,20 @@ async function main(): Promise<void> {
       },
       { figure: "JS heap after 1 game screen", unit: "MB", summary: heapS.afterFirstMb },
       { figure: "JS heap after 20 game screens", unit: "MB", summary: heapS.afterTwentiethMb },
+      { figure: "JS heap growth over 19 more (all)", unit: "MB", summary: heapS.growthMb },
       {
-        figure: "JS heap growth over 19 more",
-        unit: "MB",
-        summary: heapS.growthMb,
-        target: `≤ ${HEAP_NOISE_MB} (noise)`,
-        met: heapS.growthMb.median <= HEAP_NOISE_MB,
+        figure: "JS heap growth, compiled code left out",
+        unit: "KB",
+        summary: heapS.objectsGrowthKb,
+        target: `≤ ${HEAP_NOISE_KB} (noise)`,
+        met: heapS.objectsGrowthKb.median <= HEAP_NOISE_KB,
+      },
+      {
+        figure: "DOM nodes / listeners growth",
+        unit: "nodes",
+        summary: heapS.domNodesGrowth,
+        target: "0",
+        met: heapS.domNodesGrowth.median <= 0 && heapS.listenersGrowth.median <= 0,
       },
       {
         figure: "Lighthouse mobile performance",

@@ -3,7 +3,7 @@
  * the letter wheel and the three buttons. It judges every word from the wheel, sells hints,
  * and hands a solved level to the completion flow and its overlay.
  */
-import { type CSSProperties, useRef, useState } from "react";
+import { type CSSProperties, useMemo, useRef, useState } from "react";
 import { Haptics } from "../core/haptics";
 import { AppText, C, CREAM, withOpacity } from "../core/theme";
 import { Tr } from "../core/turkish";
@@ -252,6 +252,9 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
     );
   }
 
+  // The same element at every build: the grid follows the controller by itself, so a
+  // letter joining the word (a build per letter) leaves it alone.
+  const grid = useMemo(() => <CrosswordGrid level={level} />, [level]);
   const chapter = _chapter();
   const title = isDaily ? "🗓️ Günlük Bulmaca" : `${chapter.city} · ${chapter.landmark}`;
   return (
@@ -267,7 +270,7 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
             {_header()}
             <div style={titleStyle}>{title}</div>
             <div {...{ [FIT_BAND]: "" }} style={bandStyle}>
-              <CrosswordGrid level={level} />
+              {grid}
             </div>
             {_preview()}
             <div style={gap(4)} />

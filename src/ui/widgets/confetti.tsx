@@ -6,6 +6,13 @@ import type { CSSProperties } from "react";
 import { useEffect, useRef, useState } from "react";
 import { _makeParticles, _paintConfetti, DURATION_MS } from "./confetti_paint";
 
+/**
+ * The canvas is drawn at most at twice the layout resolution: a full-screen canvas at a
+ * phone's 3× costs more than a frame to clear and hand over, while rectangles in flight
+ * look the same at 2×.
+ */
+const MAX_DPR = 2;
+
 export function Confetti() {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   // Made once per mount from an unseeded source, so every burst differs.
@@ -22,7 +29,7 @@ export function Confetti() {
       const t = Math.min(1, Math.max(0, (performance.now() - start) / DURATION_MS));
       const W = canvas.clientWidth;
       const H = canvas.clientHeight;
-      const dpr = window.devicePixelRatio || 1;
+      const dpr = Math.min(window.devicePixelRatio || 1, MAX_DPR);
       const bw = Math.round(W * dpr);
       const bh = Math.round(H * dpr);
       if (canvas.width !== bw || canvas.height !== bh) {
