@@ -16,17 +16,18 @@ export function elasticOutAt(t: number, period = 0.4): number {
  * would miss by more than `tolerance`, so the `linear()` text stays short.
  */
 export function sampleLinear(f: (t: number) => number, steps = 400, tolerance = 0.001): string {
-  const at = (i: number): [number, number] => [i / steps, f(i / steps)];
+  // Sampled once into an array: this runs as the module loads, on the way to the first frame.
+  const ys = new Float64Array(steps + 1);
+  for (let i = 0; i <= steps; i++) ys[i] = f(i / steps);
   const kept = [0];
   for (let i = 1; i < steps; i++) {
     // Keep sample i when the line from the last kept point to sample i + 1 misses any sample
     // in between by more than the tolerance.
     const from = kept[kept.length - 1]!;
-    const [x0, y0] = at(from);
-    const [x2, y2] = at(i + 1);
+    const y0 = ys[from]!;
+    const slope = (ys[i + 1]! - y0) / (i + 1 - from);
     for (let j = from + 1; j <= i; j++) {
-      const [x, y] = at(j);
-      if (Math.abs(y0 + ((y2 - y0) * (x - x0)) / (x2 - x0) - y) > tolerance) {
+      if (Math.abs(y0 + slope * (j - from) - ys[j]!) > tolerance) {
         kept.push(i);
         break;
       }
@@ -34,7 +35,7 @@ export function sampleLinear(f: (t: number) => number, steps = 400, tolerance = 
   }
   kept.push(steps);
   const round = (v: number) => Number(v.toFixed(4));
-  return `linear(${kept.map((i) => `${round(at(i)[1])} ${round((i / steps) * 100)}%`).join(", ")})`;
+  return `linear(${kept.map((i) => `${round(ys[i]!)} ${round((i / steps) * 100)}%`).join(", ")})`;
 }
 
 export const Curves = {

@@ -2,7 +2,7 @@
  * The home screen: gems and streak, the title, the daily puzzle card and the trail of chapter
  * cards. Each map, once created, offers the daily reward when one is due.
  */
-import { type CSSProperties, useEffect, useRef } from "react";
+import { type CSSProperties, startTransition, useEffect, useRef, useState } from "react";
 import { AppText } from "../core/theme";
 import { afterFirstFrame } from "../platform/after_first_frame";
 import { useFirstFrameMark } from "../platform/frame_marks";
@@ -24,6 +24,10 @@ export function MapScreen() {
   const shown = useRef(current);
   shown.current = current;
   useFirstFrameMark("map-first-frame");
+  // The cards a phone shows at first come with the map's first frame; the rest of the trail
+  // is built right after it, in slices that leave the page free to respond.
+  const [built, setBuilt] = useState(FIRST_CARDS);
+  useEffect(() => afterFirstFrame(() => startTransition(() => setBuilt(Infinity))), []);
 
   // Once per created map: returning from a game or midnight passing does not repeat it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per map by design
@@ -53,7 +57,7 @@ export function MapScreen() {
           <_DailyPuzzleCard repository={repository} progress={progress} navigator={navigator} />
         </div>
         <ul aria-label="Bölümler" style={trailStyle}>
-          {repository.chapters.map((chapter, index) => (
+          {repository.chapters.slice(0, built).map((chapter, index) => (
             <li key={chapter.id} style={itemStyle}>
               <_ChapterCard
                 chapter={chapter}
@@ -69,6 +73,9 @@ export function MapScreen() {
     </AnatoliaBackground>
   );
 }
+
+/** More than a phone shows above the fold. */
+const FIRST_CARDS = 6;
 
 const columnStyle: CSSProperties = {
   ...safeArea,
@@ -122,4 +129,12 @@ const trailStyle: CSSProperties = {
   WebkitOverflowScrolling: "touch",
 };
 
-const itemStyle: CSSProperties = { display: "block", margin: 0, padding: 0 };
+const itemStyle: CSSProperties = {
+  display: "block",
+  margin: 0,
+  padding: 0,
+  // Cards out of view are neither laid out nor painted until they scroll near: the trail
+  // holds every chapter, a phone shows about four. The estimate is a card's usual height.
+  contentVisibility: "auto",
+  containIntrinsicSize: "auto 224px",
+};
