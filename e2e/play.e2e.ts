@@ -12,6 +12,8 @@ const bonus = WORDS.bonus[0]!;
 const gemChip = (page: Page) => topPage(page).getByText("💎", { exact: true }).locator("xpath=..");
 const toast = (page: Page) => topPage(page).getByRole("status");
 const cells = (page: Page, state: string) => topPage(page).locator(`[data-cell="${state}"]`);
+const solvedWord = (page: Page, word: string) =>
+  topPage(page).getByRole("button", { name: Tr.upper(word), exact: true });
 
 test.describe("playing a level", () => {
   test("a found word fills its squares", async ({ page }) => {
@@ -116,6 +118,54 @@ test.describe("playing a level", () => {
     await expect(dialog).toContainText(meanings[target]!);
     await dialog.getByRole("button", { name: "KAPAT" }).tap();
     await expect(dialog).toHaveCount(0);
+  });
+
+  test("a tap on a word just solved by a touch drag opens its meaning once", async ({ page }) => {
+    await startGame(page, { levelId: WORDS.id });
+    await dragThrough(page, target, { input: "touch" });
+    const dialogs = page.locator('[role="dialog"]');
+    const close = () => page.getByRole("dialog").getByRole("button", { name: "KAPAT" }).tap();
+    // At once, as a player does: the browser sends this tap no click.
+    await solvedWord(page, target).tap();
+    await expect(page.getByRole("dialog")).toContainText(meanings[target]!);
+    await close();
+    await expect(dialogs).toHaveCount(0);
+    // Later a click does follow the tap, onto the dialog: it neither closes it nor opens more.
+    await page.waitForTimeout(600);
+    await solvedWord(page, target).tap();
+    await page.waitForTimeout(300);
+    await expect(dialogs).toHaveCount(1);
+    await close();
+    await expect(dialogs).toHaveCount(0);
+  });
+
+  test("a drag that starts on a solved word opens no meaning", async ({ page }) => {
+    await startGame(page, { levelId: WORDS.id });
+    await dragThrough(page, target, { input: "mouse" });
+    const box = (await solvedWord(page, target).boundingBox())!;
+    const [x, y] = [box.x + 10, box.y + 10];
+    // The mouse goes down on the first square and up on the last: the same area, but a drag.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height - 10, { steps: 8 });
+    await page.mouse.up();
+    // A finger that slides off the word.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy, id: 1, radiusX: 4, radiusY: 4 }],
+      });
+    await touch("touchStart", 0);
+    for (let dy = 8; dy <= 64; dy += 8) await touch("touchMove", dy);
+    await touch("touchEnd", 64);
+    await cdp.detach();
+    await page.waitForTimeout(300);
+    await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+    // The word still answers a tap afterwards.
+    await page.waitForTimeout(600);
+    await solvedWord(page, target).tap();
+    await expect(page.getByRole("dialog")).toContainText(meanings[target]!);
   });
 });
 

@@ -102,6 +102,54 @@ describe("CrosswordGrid", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  // The click a browser may send after a finger's sequence: with its pointer type, or without
+  // one as some browsers still send it.
+  const clicks = {
+    touch: () => new PointerEvent("click", { bubbles: true, pointerType: "touch" }),
+    bare: () => new MouseEvent("click", { bubbles: true }),
+  };
+  it.each([
+    { gesture: "a tap", dy: 4, click: "touch", dialogs: 1 },
+    { gesture: "a tap", dy: 4, click: "bare", dialogs: 1 },
+    { gesture: "a slide off the word", dy: 40, click: "touch", dialogs: 0 },
+    { gesture: "a slide off the word", dy: 40, click: "bare", dialogs: 0 },
+  ] as const)(
+    "$gesture of a finger, then a $click click: $dialogs dialog",
+    ({ dy, click, dialogs }) => {
+      const controller = mount();
+      act(() => {
+        controller.submit("kış");
+      });
+      const area = screen.getByRole("button", { name: "KIŞ" });
+      const at = (y: number) => ({ pointerId: 1, pointerType: "touch", clientX: 11, clientY: y });
+      fireEvent.pointerDown(area, { ...at(11), isPrimary: true });
+      fireEvent.pointerMove(area, at(11 + dy));
+      fireEvent.pointerUp(area, at(11 + dy));
+      act(() => {
+        area.dispatchEvent(clicks[click]());
+      });
+      expect(screen.queryAllByRole("dialog")).toHaveLength(dialogs);
+    },
+  );
+
+  it.each([
+    ["the platform cancels", fireEvent.pointerCancel],
+    ["that slides off the word", fireEvent.pointerLeave],
+  ])("a press %s opens nothing and leaves the word answering the next tap", (_, end) => {
+    const controller = mount();
+    act(() => {
+      controller.submit("kış");
+    });
+    const area = screen.getByRole("button", { name: "KIŞ" });
+    fireEvent.pointerDown(area, { pointerId: 1, isPrimary: true });
+    end(area, { pointerId: 1 });
+    fireEvent.pointerUp(area, { pointerId: 1 });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.pointerDown(area, { pointerId: 2, isPrimary: true });
+    fireEvent.pointerUp(area, { pointerId: 2 });
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+  });
+
   it("sends a tap on an unrevealed word's square to the revealed word across it", () => {
     const controller = mount();
     act(() => {

@@ -4,7 +4,11 @@
  * word that opens its meaning.
  */
 import "./crossword_grid.css";
-import type { CSSProperties } from "react";
+import type {
+  CSSProperties,
+  MouseEvent as ReactMouseEvent,
+  PointerEvent as ReactPointerEvent,
+} from "react";
 import { useRef } from "react";
 import { AppText, css } from "../../core/theme";
 import { Tr } from "../../core/turkish";
@@ -19,6 +23,10 @@ import { _MeaningCard, MEANING_BARRIER } from "./meaning_card";
 import { useOfferedRoom } from "./offered_room";
 
 const BADGE = 18;
+// A press that travels farther than this before it lifts is a drag, not a tap.
+const TAP_SLOP = 10;
+// A click that arrives this soon after a pointer sequence on the area belongs to it.
+const CLICK_AFTER_POINTER_MS = 500;
 
 /** Square key to letter; at a crossing the later word's letter wins. */
 function letterMap(level: Level): Map<string, string> {
@@ -137,6 +145,10 @@ function _Cell({ size, letter, revealed, hinted }: _CellProps) {
 
 /** A fully revealed word: a tap area over its squares and a badge on its corner. */
 function _WordTap({ word, size, onTap }: { word: PlacedWord; size: number; onTap: () => void }) {
+  // biome-ignore-start lint/correctness/useHookAtTopLevel: _WordTap is a component
+  const press = useRef<{ id: number; x: number; y: number } | null>(null);
+  const lastPointerEnd = useRef(Number.NEGATIVE_INFINITY);
+  // biome-ignore-end lint/correctness/useHookAtTopLevel: _WordTap is a component
   const width = word.horizontal ? span(word.length, size) : size;
   const height = word.horizontal ? size : span(word.length, size);
   const area: CSSProperties = {
@@ -151,8 +163,59 @@ function _WordTap({ word, size, onTap }: { word: PlacedWord; size: number; onTap
     cursor: "pointer",
     touchAction: "manipulation",
   };
+
+  function onPointerDown(e: ReactPointerEvent) {
+    if (press.current || e.isPrimary === false) return;
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    press.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+  }
+
+  function onPointerMove(e: ReactPointerEvent) {
+    const p = press.current;
+    if (p?.id === e.pointerId && Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP) {
+      press.current = null;
+      lastPointerEnd.current = e.timeStamp;
+    }
+  }
+
+  // The tap runs on pointer up: after a quick drag on the wheel the browser takes a touch
+  // tap for the one that stops a fling and sends no click for it.
+  function onPointerUp(e: ReactPointerEvent) {
+    if (press.current?.id !== e.pointerId) return;
+    press.current = null;
+    lastPointerEnd.current = e.timeStamp;
+    onTap();
+  }
+
+  // Cancelled by the platform, or a mouse that slid off: no tap, and the next press starts afresh.
+  function onPointerGone(e: ReactPointerEvent) {
+    if (press.current?.id !== e.pointerId) return;
+    press.current = null;
+    lastPointerEnd.current = e.timeStamp;
+  }
+
+  // A click from a pointer was its tap, already run or refused; what is left comes from the
+  // keyboard or assistive technology.
+  function onClick(e: ReactMouseEvent) {
+    if (press.current) return;
+    if (e.timeStamp - lastPointerEnd.current < CLICK_AFTER_POINTER_MS) return;
+    const pointerType = (e.nativeEvent as Partial<PointerEvent>).pointerType;
+    if (pointerType === "touch" || pointerType === "mouse" || pointerType === "pen") return;
+    onTap();
+  }
+
   return (
-    <button type="button" aria-label={Tr.upper(word.w)} style={area} onClick={onTap}>
+    <button
+      type="button"
+      aria-label={Tr.upper(word.w)}
+      style={area}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerGone}
+      onPointerLeave={onPointerGone}
+      onClick={onClick}
+    >
       <span style={badgeStyle} aria-hidden="true">
         <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
           <circle cx={12} cy={12} r={9.5} fill="none" stroke={BADGE_INK} strokeWidth={2.2} />
