@@ -1,8 +1,10 @@
 /** The row of letter tiles showing the word being built, with its look for a wrong word. */
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 import { AppText, css } from "../core/theme";
 import { Tr } from "../core/turkish";
 import { Curves, transition } from "../platform/curves";
+import { Observable } from "../platform/observable";
+import { useObservable } from "../platform/use_observable";
 
 export const PREVIEW_HEIGHT = 44;
 
@@ -27,6 +29,38 @@ export function _PreviewRow({ word, wrong }: { word: string; wrong: boolean }) {
     </div>
   );
 }
+
+/**
+ * The word the wheel is building, kept out of the game screen's state: a letter joining it
+ * rebuilds the preview row alone, not the whole screen.
+ */
+export class _BuiltWord extends Observable {
+  private _word = "";
+
+  get word(): string {
+    return this._word;
+  }
+
+  readonly set = (word: string): void => {
+    if (word === this._word) return;
+    this._word = word;
+    this.notifyListeners();
+  };
+}
+
+/** The preview row following `built`; while `wrong` is on an empty word shows `rejected`. */
+export const _LivePreview = memo(function LivePreview({
+  built,
+  wrong,
+  rejected,
+}: {
+  built: _BuiltWord;
+  wrong: boolean;
+  rejected: string;
+}) {
+  const { word } = useObservable(built);
+  return <_PreviewRow word={word || (wrong ? rejected : "")} wrong={wrong} />;
+});
 
 const boxStyle: CSSProperties = {
   height: PREVIEW_HEIGHT,

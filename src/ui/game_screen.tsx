@@ -19,7 +19,7 @@ import { LevelController, SubmitResult } from "../state/level_controller";
 import { useProgress, useRepository } from "./app_scope";
 import { BAND_X, BAND_Y, FIT_BAND, FIT_ROW, useColumnFit } from "./game_fit";
 import { ArrowIcon, LightbulbIcon } from "./game_icons";
-import { _PreviewRow } from "./game_preview";
+import { _BuiltWord, _LivePreview } from "./game_preview";
 import { LevelScope, useLevelController } from "./level_scope";
 import { CrosswordGrid } from "./widgets/crossword_grid";
 import { LetterWheel } from "./widgets/letter_wheel";
@@ -70,7 +70,8 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
   const mounted = useMounted();
   const bar = useMessageBar();
 
-  const [current, setCurrent] = useState("");
+  // The word under the finger lives outside this view's state: a drag never rebuilds it.
+  const [built] = useState(() => new _BuiltWord());
   const [wrong, setWrong] = useState(false);
   // The word just rejected: the wheel has emptied the preview before it submits, so the
   // wrong look shows this word while the flag is on.
@@ -204,7 +205,7 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
   }
 
   function _preview() {
-    return <_PreviewRow word={current || (wrong ? rejected : "")} wrong={wrong} />;
+    return <_LivePreview built={built} wrong={wrong} rejected={rejected} />;
   }
 
   function _actions() {
@@ -275,7 +276,7 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
             {_preview()}
             <div style={gap(4)} />
             <div style={wheelRow}>
-              <LetterWheel letters={wheel} onChanged={setCurrent} onSubmit={_submit} />
+              <LetterWheel letters={wheel} onChanged={built.set} onSubmit={_submit} />
             </div>
             <div style={gap(6)} />
             {_actions()}

@@ -3,7 +3,7 @@
  * and the drag rules live in `wheel_logic`; this view only wires pointer events to them.
  */
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from "react";
-import { useId, useMemo, useRef, useState } from "react";
+import { memo, useId, useMemo, useRef, useState } from "react";
 import { Haptics } from "../../core/haptics";
 import { AppText, css, withOpacity } from "../../core/theme";
 import { Tr } from "../../core/turkish";
@@ -151,7 +151,8 @@ export function LetterWheel({ letters, onChanged, onSubmit }: LetterWheelProps) 
   );
 }
 
-function _Disc({ letter, selected }: { letter: string; selected: boolean }) {
+// Memoized: a letter joining the word rebuilds only the disc it lit.
+const _Disc = memo(function Disc({ letter, selected }: { letter: string; selected: boolean }) {
   const style: CSSProperties = {
     width: DISC,
     height: DISC,
@@ -170,7 +171,7 @@ function _Disc({ letter, selected }: { letter: string; selected: boolean }) {
       {letter}
     </div>
   );
-}
+});
 
 /** The gold ribbon through the chosen discs' centres; nothing for fewer than two. */
 function _RibbonPainter({ points, gradientId }: { points: readonly Point[]; gradientId: string }) {
