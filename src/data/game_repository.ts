@@ -3,6 +3,7 @@ import { Chapter } from "../models/chapter";
 import { Level } from "../models/level";
 import { readAssetText } from "../platform/assets";
 import { ContentError, expectArray, JsonFields, JsonPlace, parseJson } from "../platform/json";
+import { decodeContentFast } from "./content_fast";
 
 const LEVELS = "assets/levels.json";
 const CHAPTERS = "assets/chapters.json";
@@ -42,6 +43,9 @@ export class GameRepository {
     const chaptersText = await read(CHAPTERS);
     const meaningsText = await read(MEANINGS);
 
+    // Content it cannot vouch for, bad content above all, goes through the full readers.
+    const fast = decodeContentFast(levelsText, chaptersText, meaningsText);
+    if (fast) return GameRepository._(fast.levels, fast.chapters, fast.meanings);
     const levelsPlace = JsonPlace.file(LEVELS);
     const levels = expectArray(parseJson(levelsText, LEVELS), levelsPlace).map((value, index) =>
       Level.fromJson(value, { place: levelsPlace, index }),
