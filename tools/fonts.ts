@@ -1,8 +1,11 @@
 /**
  * Cuts the two variable faces down to the characters a Turkish screen uses and writes them
  * to `src/fonts/`, which `src/fonts.css` declares. Each face keeps its latin and latin-ext
- * files; latin-ext keeps only the Turkish letters (Ğ ğ İ Ş ş). Run after a change of the
- * content or of the screens' texts (`npx tsx tools/fonts.ts`) and commit the files. Needs
+ * files; latin-ext keeps only the Turkish letters (Ğ ğ İ Ş ş). The italic display face draws
+ * a few lines only (the map's subtitle, the game screen's title: a chapter's city and
+ * landmark, or the daily title), so it keeps just the characters those can show. Run after
+ * a change of the content or of the screens' texts (`npx tsx tools/fonts.ts`) and commit
+ * the files; it fails, naming them, on characters the files would not draw. Needs
  * fontTools with Brotli (Debian: `apt-get install python3-fonttools python3-brotli`).
  */
 import { execFileSync } from "node:child_process";
@@ -17,11 +20,22 @@ const OUT = join(ROOT, "src", "fonts");
 export const LATIN =
   "U+0020-007E,U+00A0,U+00AB,U+00B0,U+00B7,U+00BB,U+00C2,U+00C7,U+00C9,U+00CE,U+00D6,U+00D7,U+00DB,U+00DC,U+00E2,U+00E7,U+00E9,U+00EE,U+00F6,U+00FB,U+00FC,U+0131,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026,U+2039-203A,U+20BA,U+2212";
 export const LATIN_EXT = "U+011E-011F,U+0130,U+015E-015F";
+/** The italic face's characters in each file; `src/fonts.css` repeats them too. */
+export const ITALIC_LATIN =
+  "U+0020,U+0041-0048,U+004A-0050,U+0052-0056,U+0059-005A,U+0061-0070,U+0072-0077,U+0079-007A,U+00B7,U+00C7,U+00D6,U+00E7,U+00E9,U+00F6,U+00FC,U+0131";
+export const ITALIC_LATIN_EXT = "U+011F,U+0130,U+015E-015F";
+
+/** The fixed texts drawn in italic, each with the screen that shows it. */
+const ITALIC_TEXTS = [
+  ["tilmeşi", "src/ui/map_screen.tsx"],
+  ["Günlük Bulmaca", "src/ui/game_screen.tsx"],
+  [" · ", "src/ui/game_screen.tsx"],
+] as const;
 
 const FACES = [
-  ["@fontsource-variable/manrope", "manrope", "normal"],
-  ["@fontsource-variable/fraunces", "fraunces", "normal"],
-  ["@fontsource-variable/fraunces", "fraunces", "italic"],
+  ["@fontsource-variable/manrope", "manrope", "normal", LATIN, LATIN_EXT],
+  ["@fontsource-variable/fraunces", "fraunces", "normal", LATIN, LATIN_EXT],
+  ["@fontsource-variable/fraunces", "fraunces", "italic", ITALIC_LATIN, ITALIC_LATIN_EXT],
 ] as const;
 
 function codePoints(ranges: string): Set<number> {
@@ -43,13 +57,9 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** Letters and signs of the content and the screens that neither file would draw. */
-function uncovered(): string[] {
-  const covered = new Set([...codePoints(LATIN), ...codePoints(LATIN_EXT)]);
-  const texts = [
-    ...["levels", "chapters", "meanings"].map((n) => join(ROOT, "public", "assets", `${n}.json`)),
-    ...filesUnder(join(ROOT, "src")),
-  ].map((path) => readFileSync(path, "utf8"));
+/** The characters of `texts` that no range of `ranges` holds. */
+function outside(texts: readonly string[], ...ranges: string[]): Set<string> {
+  const covered = new Set(ranges.flatMap((r) => [...codePoints(r)]));
   const missing = new Set<string>();
   for (const text of texts) {
     for (const ch of text) {
@@ -59,7 +69,39 @@ function uncovered(): string[] {
       missing.add(ch);
     }
   }
-  return [...missing].sort();
+  return missing;
+}
+
+const list = (chars: Set<string>) => [...chars].sort().join(" ");
+
+/** What the files would not draw, one line per fault; none when all is covered. */
+function faults(): string[] {
+  const read = (path: string) => readFileSync(join(ROOT, path), "utf8");
+  const texts = [
+    ...["levels", "chapters", "meanings"].map((n) => read(`public/assets/${n}.json`)),
+    ...filesUnder(join(ROOT, "src")).map((path) => readFileSync(path, "utf8")),
+  ];
+  const found: string[] = [];
+  const plain = outside(texts, LATIN, LATIN_EXT);
+  if (plain.size > 0) found.push(`not in the font subsets (add them to LATIN): ${list(plain)}`);
+  for (const [text, path] of ITALIC_TEXTS) {
+    if (!read(path).includes(text)) {
+      found.push(`"${text}" is no longer in ${path}: bring ITALIC_TEXTS up to date`);
+    }
+  }
+  const chapters = JSON.parse(read("public/assets/chapters.json")) as {
+    city: string;
+    landmark: string;
+  }[];
+  const italic = outside(
+    [...ITALIC_TEXTS.map(([text]) => text), ...chapters.flatMap((c) => [c.city, c.landmark])],
+    ITALIC_LATIN,
+    ITALIC_LATIN_EXT,
+  );
+  if (italic.size > 0) {
+    found.push(`not in the italic subsets (add them to ITALIC_LATIN): ${list(italic)}`);
+  }
+  return found;
 }
 
 function subset(pkg: string, family: string, style: string, part: string, ranges: string) {
@@ -82,13 +124,13 @@ function subset(pkg: string, family: string, style: string, part: string, ranges
   console.log(`${target.slice(ROOT.length + 1)} ${statSync(target).size} bytes`);
 }
 
-const missing = uncovered();
-if (missing.length > 0) {
-  console.error(`not in the font subsets (add them to LATIN): ${missing.join(" ")}`);
+const found = faults();
+if (found.length > 0) {
+  for (const line of found) console.error(line);
   process.exitCode = 1;
 } else {
-  for (const [pkg, family, style] of FACES) {
-    subset(pkg, family, style, "latin", LATIN);
-    subset(pkg, family, style, "latin-ext", LATIN_EXT);
+  for (const [pkg, family, style, latin, latinExt] of FACES) {
+    subset(pkg, family, style, "latin", latin);
+    subset(pkg, family, style, "latin-ext", latinExt);
   }
 }
