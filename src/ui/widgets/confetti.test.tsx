@@ -6,6 +6,7 @@ import { Confetti } from "./confetti";
 let now = 0;
 let frames: FrameRequestCallback[] = [];
 const translates: [number, number][] = [];
+const setTransform = vi.fn();
 
 function runFrame(at: number) {
   now = at;
@@ -27,7 +28,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(300);
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(500);
   const ctx = {
-    setTransform: vi.fn(),
+    setTransform,
     clearRect: vi.fn(),
     save: vi.fn(),
     restore: vi.fn(),
@@ -50,8 +51,12 @@ it("bursts from the origin on a backing store scaled for the pixel ratio", () =>
   const { container } = render(<Confetti />);
   const canvas = container.querySelector("canvas")!;
   expect(canvas).toHaveStyle({ pointerEvents: "none" });
+  expect(canvas.parentElement).toHaveStyle({ pointerEvents: "none" });
   runFrame(0);
-  expect([canvas.width, canvas.height]).toEqual([600, 1000]);
+  // Only the band below the highest reach of a 500 high area (132.27) is backed.
+  expect(canvas).toHaveStyle({ top: "132px", height: "368px" });
+  expect([canvas.width, canvas.height]).toEqual([600, 736]);
+  expect(setTransform).toHaveBeenLastCalledWith(2, 0, 0, 2, 0, -264);
   expect(translates).toHaveLength(140);
   expect(translates.every(([x, y]) => x === 150 && y === 210)).toBe(true);
 });

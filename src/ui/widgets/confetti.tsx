@@ -4,7 +4,7 @@
  */
 import type { CSSProperties } from "react";
 import { useEffect, useRef, useState } from "react";
-import { _makeParticles, _paintConfetti, DURATION_MS } from "./confetti_paint";
+import { _makeParticles, _paintConfetti, _topReach, DURATION_MS } from "./confetti_paint";
 
 /**
  * The canvas is drawn at most at twice the layout resolution: a full-screen canvas at a
@@ -14,30 +14,43 @@ import { _makeParticles, _paintConfetti, DURATION_MS } from "./confetti_paint";
 const MAX_DPR = 2;
 
 export function Confetti() {
+  const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   // Made once per mount from an unseeded source, so every burst differs.
   const [parts] = useState(() => _makeParticles(() => Math.random()));
 
   useEffect(() => {
+    const host = hostRef.current;
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx) return;
+    if (!host || !canvas || !ctx) return;
     const start = performance.now();
     let frame = 0;
+    let top = -1;
 
     const tick = () => {
       const t = Math.min(1, Math.max(0, (performance.now() - start) / DURATION_MS));
-      const W = canvas.clientWidth;
-      const H = canvas.clientHeight;
+      const W = host.clientWidth;
+      const H = host.clientHeight;
+      // The canvas covers only the band the particles can reach: every frame clears and
+      // hands over each of its pixels, and the top third of the area never sees one.
+      const bandTop = Math.max(0, Math.floor(_topReach(H)));
+      const band = H - bandTop;
+      if (bandTop !== top) {
+        top = bandTop;
+        canvas.style.top = `${bandTop}px`;
+        canvas.style.height = `${band}px`;
+      }
       const dpr = Math.min(window.devicePixelRatio || 1, MAX_DPR);
       const bw = Math.round(W * dpr);
-      const bh = Math.round(H * dpr);
+      const bh = Math.round(band * dpr);
       if (canvas.width !== bw || canvas.height !== bh) {
         canvas.width = bw;
         canvas.height = bh;
       }
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      ctx.clearRect(0, 0, W, H);
+      // Painted in the host's coordinates, shifted up by the band's top.
+      ctx.setTransform(dpr, 0, 0, dpr, 0, -bandTop * dpr);
+      ctx.clearRect(0, bandTop, W, band);
       _paintConfetti(ctx, parts, t, W, H);
       // At t = 1 every particle is transparent: the cleared canvas is the last frame.
       frame = t < 1 ? requestAnimationFrame(tick) : 0;
@@ -48,14 +61,24 @@ export function Confetti() {
     };
   }, [parts]);
 
-  return <canvas ref={canvasRef} style={canvasStyle} />;
+  return (
+    <div ref={hostRef} style={hostStyle}>
+      <canvas ref={canvasRef} style={canvasStyle} />
+    </div>
+  );
 }
+
+const hostStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  pointerEvents: "none",
+};
 
 const canvasStyle: CSSProperties = {
   position: "absolute",
-  inset: 0,
+  left: 0,
+  bottom: 0,
   width: "100%",
-  height: "100%",
   display: "block",
   pointerEvents: "none",
 };

@@ -5,6 +5,7 @@ import {
   _paintConfetti,
   _particlePosition,
   _particleRotation,
+  _topReach,
   type ConfettiCanvas,
 } from "./confetti_paint";
 
@@ -76,6 +77,17 @@ describe("flight", () => {
     expect(top.y - 0.42 * H).toBeCloseTo(-31.25, 9);
     expect(end.y - 0.42 * H).toBeCloseTo(220.8, 9);
     expect(end.x).toBeCloseTo(W / 2, 9);
+  });
+
+  it("never takes a rectangle above the highest reach", () => {
+    const fastest: _P = { ...straightUp, speed: 14.9999, size: 10.9999 };
+    const corner = Math.hypot(fastest.size / 2, 0.3 * fastest.size);
+    let highest = Infinity;
+    for (let i = 0; i <= 2400; i++) {
+      highest = Math.min(highest, _particlePosition(fastest, i / 2400, W, H).y - corner);
+    }
+    expect(highest).toBeGreaterThan(_topReach(H));
+    expect(highest - _topReach(H)).toBeLessThan(1.01);
   });
 
   it("turns by spin × 24 over the burst", () => {

@@ -33,6 +33,16 @@ export function _makeParticles(rnd: () => number): _P[] {
   return parts;
 }
 
+/**
+ * The highest any particle's rectangle reaches in an area of height H. A launch at speed s
+ * peaks s² / 3.2 above the origin (y = 0.42 H − s·τ + 0.8 τ² is lowest at τ = s / 1.6), the
+ * fastest straight up at 15; a rectangle of at most 11 × 6.6 turns within its half diagonal;
+ * one pixel more for anti-aliasing. Nothing is ever drawn above this line.
+ */
+export function _topReach(H: number): number {
+  return 0.42 * H - (15 * 15) / 3.2 - Math.hypot(5.5, 3.3) - 1;
+}
+
 /** Where a particle is at t in a W × H area: launched from (W/2, 0.42 H), pulled down. */
 export function _particlePosition(
   p: _P,
