@@ -18,13 +18,15 @@ export function _PreviewRow({ word, wrong }: { word: string; wrong: boolean }) {
   };
   return (
     <div data-testid="preview" data-wrong={wrong} style={boxStyle}>
-      <div style={row}>
-        {[...word].map((ch, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its place in the word
-          <div key={i} style={wrong ? wrongTile : normalTile}>
-            {Tr.upper(ch)}
-          </div>
-        ))}
+      <div style={bandStyle}>
+        <div style={row}>
+          {[...word].map((ch, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its place in the word
+            <div key={i} style={wrong ? wrongTile : normalTile}>
+              {Tr.upper(ch)}
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );
@@ -62,9 +64,13 @@ export const _LivePreview = memo(function LivePreview({
   return <_PreviewRow word={word || (wrong ? rejected : "")} wrong={wrong} />;
 });
 
-const boxStyle: CSSProperties = {
+const boxStyle: CSSProperties = { height: PREVIEW_HEIGHT, flex: "none" };
+
+// Its size never follows the tiles, so a letter joining the word lays out this band alone.
+// The browser never lays out a flex item by itself, hence the box around it.
+const bandStyle: CSSProperties = {
   height: PREVIEW_HEIGHT,
-  flex: "none",
+  contain: "layout size",
   display: "flex",
   alignItems: "center",
   justifyContent: "center",

@@ -4,6 +4,7 @@
  */
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from "react";
 import { memo, useId, useMemo, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { Haptics } from "../../core/haptics";
 import { AppText, css, withOpacity } from "../../core/theme";
 import { Tr } from "../../core/turkish";
@@ -104,12 +105,16 @@ export function LetterWheel({ letters, onChanged, onSubmit }: LetterWheelProps) 
     // The browser folds the moves of one frame into one event; testing each reported
     // point keeps a quick stroke from skipping a disc it really crossed.
     const points = e.nativeEvent.getCoalescedEvents?.();
-    if (points && points.length > 0) {
-      for (const p of points)
-        apply(_update(chosenNow.current, centers, toWheel(d, p.clientX, p.clientY)));
-    } else {
-      apply(_update(chosenNow.current, centers, toWheel(d, e.clientX, e.clientY)));
-    }
+    // The discs and the preview are rebuilt together, once, before the frame that shows
+    // them (a move event's updates would otherwise be rendered in a later task and frame).
+    flushSync(() => {
+      if (points && points.length > 0) {
+        for (const p of points)
+          apply(_update(chosenNow.current, centers, toWheel(d, p.clientX, p.clientY)));
+      } else {
+        apply(_update(chosenNow.current, centers, toWheel(d, e.clientX, e.clientY)));
+      }
+    });
   }
 
   function onPointerUp(e: ReactPointerEvent<HTMLDivElement>): void {
@@ -134,19 +139,21 @@ export function LetterWheel({ letters, onChanged, onSubmit }: LetterWheelProps) 
       onLostPointerCapture={onPointerCancel}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <div style={backdropStyle} />
-      <_RibbonPainter points={ribbon} gradientId={ribbonId} />
-      {centers.map((c, i) => (
-        <div
-          // A disc is its position on the wheel; a shuffle gives it a new letter.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the index is the disc's identity
-          key={i}
-          data-wheel-index={i}
-          style={{ position: "absolute", left: c.x - DISC / 2, top: c.y - DISC / 2 }}
-        >
-          <_Disc letter={Tr.upper(letters[i] ?? "")} selected={chosen.includes(i)} />
-        </div>
-      ))}
+      <div style={stageStyle}>
+        <div style={backdropStyle} />
+        <_RibbonPainter points={ribbon} gradientId={ribbonId} />
+        {centers.map((c, i) => (
+          <div
+            // A disc is its position on the wheel; a shuffle gives it a new letter.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the index is the disc's identity
+            key={i}
+            data-wheel-index={i}
+            style={{ position: "absolute", left: c.x - DISC / 2, top: c.y - DISC / 2 }}
+          >
+            <_Disc letter={Tr.upper(letters[i] ?? "")} selected={chosen.includes(i)} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
@@ -213,6 +220,15 @@ const boxStyle: CSSProperties = {
   userSelect: "none",
   WebkitUserSelect: "none",
   WebkitTouchCallout: "none",
+};
+
+// A fixed square: a change of the ribbon or the discs lays out the wheel alone. The box
+// above is a flex item, which the browser never lays out by itself.
+const stageStyle: CSSProperties = {
+  position: "relative",
+  width: BOX,
+  height: BOX,
+  contain: "layout size",
 };
 
 const layerStyle: CSSProperties = { position: "absolute", left: 0, top: 0, pointerEvents: "none" };
