@@ -38,10 +38,11 @@ describe("decodeContentFast", () => {
   it.each([
     ['a fraction or exponent at "difficulty"', level(WORD, "1e400"), CHAPTERS, MEANINGS],
     ["a null icon and no colour", level(WORD), CHAPTERS, MEANINGS],
+    ["a meaning that writes a number", level(WORD), CHAPTERS, '{"kar":"boyu: 1.5 m"}'],
   ])("answers for %s like the full readers", (_, levels, chapters, meanings) => {
-    expect(decodeContentFast(levels, chapters, meanings)).toEqual(
-      fullRead(levels, chapters, meanings),
-    );
+    const fast = decodeContentFast(levels, chapters, meanings);
+    expect(fast).toBeDefined();
+    expect(fast).toEqual(fullRead(levels, chapters, meanings));
   });
 
   it.each([

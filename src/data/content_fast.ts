@@ -20,11 +20,12 @@ export function decodeContentFast(
   chaptersText: string,
   meaningsText: string,
 ): DecodedContent | undefined {
-  const levels = _file(levelsText, _levels);
+  const levels = _file(levelsText, _levels, true);
   if (!levels) return undefined;
-  const chapters = _file(chaptersText, _chapters);
+  const chapters = _file(chaptersText, _chapters, true);
   if (!chapters) return undefined;
-  const meanings = _file(meaningsText, _meanings);
+  // Its values are texts, so it has no number to look at (a number there is refused).
+  const meanings = _file(meaningsText, _meanings, false);
   if (!meanings) return undefined;
   return { levels, chapters, meanings };
 }
@@ -39,7 +40,7 @@ interface Tally {
 
 type Reader<T> = (tree: unknown, tally: Tally) => T | undefined;
 
-function _file<T>(text: string, read: Reader<T>): T | undefined {
+function _file<T>(text: string, read: Reader<T>, numbers: boolean): T | undefined {
   // Spacing before a colon would hide names from the count below.
   if (SPACED_NAME.test(text)) return undefined;
   let tree: unknown;
@@ -56,6 +57,7 @@ function _file<T>(text: string, read: Reader<T>): T | undefined {
   let names = 0;
   for (let i = text.indexOf('":'); i >= 0; i = text.indexOf('":', i + 2)) names++;
   if (names !== tally.names) return undefined;
+  if (!numbers) return records;
   // Every number written with a fraction or an exponent is found here (a string may add
   // look-alikes, never hide one). Each must be a "difficulty" with a fractional value;
   // then no integer key was written as 1.0 or 1e0.
