@@ -7,6 +7,7 @@ let now = 0;
 let frames: FrameRequestCallback[] = [];
 const translates: [number, number][] = [];
 const setTransform = vi.fn();
+const clearRect = vi.fn();
 
 function runFrame(at: number) {
   now = at;
@@ -16,6 +17,8 @@ function runFrame(at: number) {
 }
 
 beforeEach(() => {
+  clearRect.mockClear();
+  setTransform.mockClear();
   now = 0;
   frames = [];
   translates.length = 0;
@@ -29,7 +32,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(500);
   const ctx = {
     setTransform,
-    clearRect: vi.fn(),
+    clearRect,
     save: vi.fn(),
     restore: vi.fn(),
     rotate: vi.fn(),
@@ -61,14 +64,26 @@ it("bursts from the origin on a backing store scaled for the pixel ratio", () =>
   expect(translates.every(([x, y]) => x === 150 && y === 210)).toBe(true);
 });
 
-it("stops its frame loop once the two seconds are over", () => {
+it("stops its frame loop once the two seconds are over, leaving the canvas clear", () => {
   render(<Confetti />);
   runFrame(1000);
   expect(frames).toHaveLength(1);
+  const last = [...translates];
   translates.length = 0;
+  clearRect.mockClear();
   runFrame(2000);
   expect(translates).toEqual([]);
   expect(frames).toHaveLength(0);
+  // The final clear takes away everything the frame before drew (each rectangle reaches
+  // at least 3.9 from its centre).
+  expect(clearRect).toHaveBeenCalledTimes(1);
+  const [x, y, w, h] = clearRect.mock.calls[0] as number[];
+  for (const [px, py] of last) {
+    expect(px).toBeGreaterThan(x! + 3.5);
+    expect(px).toBeLessThan(x! + w! - 3.5);
+    expect(py).toBeGreaterThan(y! + 3.5);
+    expect(py).toBeLessThan(y! + h! - 3.5);
+  }
 });
 
 it("stops its frame loop when it leaves the screen", () => {

@@ -4,7 +4,14 @@
  */
 import type { CSSProperties } from "react";
 import { useEffect, useRef, useState } from "react";
-import { _makeParticles, _paintConfetti, _topReach, DURATION_MS } from "./confetti_paint";
+import {
+  type _Box,
+  _emptyBox,
+  _makeParticles,
+  _paintConfetti,
+  _topReach,
+  DURATION_MS,
+} from "./confetti_paint";
 
 /**
  * The canvas is drawn at most at twice the layout resolution: a full-screen canvas at a
@@ -27,6 +34,8 @@ export function Confetti() {
     const start = performance.now();
     let frame = 0;
     let top = -1;
+    // What the last frame painted: all else on the canvas is already clear.
+    let drawn: _Box = _emptyBox();
 
     const tick = () => {
       const t = Math.min(1, Math.max(0, (performance.now() - start) / DURATION_MS));
@@ -45,13 +54,20 @@ export function Confetti() {
       const bw = Math.round(W * dpr);
       const bh = Math.round(band * dpr);
       if (canvas.width !== bw || canvas.height !== bh) {
+        // A new backing store starts clear.
         canvas.width = bw;
         canvas.height = bh;
+        drawn = _emptyBox();
       }
       // Painted in the host's coordinates, shifted up by the band's top.
       ctx.setTransform(dpr, 0, 0, dpr, 0, -bandTop * dpr);
-      ctx.clearRect(0, bandTop, W, band);
-      _paintConfetti(ctx, parts, t, W, H);
+      // Clearing only what was drawn: early in the burst that is a small patch round the
+      // origin, where a whole clear would touch every pixel of the band.
+      if (drawn.x1 > drawn.x0) {
+        ctx.clearRect(drawn.x0, drawn.y0, drawn.x1 - drawn.x0, drawn.y1 - drawn.y0);
+      }
+      drawn = _emptyBox();
+      _paintConfetti(ctx, parts, t, W, H, drawn);
       // At t = 1 every particle is transparent: the cleared canvas is the last frame.
       frame = t < 1 ? requestAnimationFrame(tick) : 0;
     };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  _emptyBox,
   _makeParticles,
   type _P,
   _paintConfetti,
@@ -109,6 +110,30 @@ describe("painting", () => {
       "rect -4,-2.4,8,4.8",
       "restore",
     ]);
+  });
+
+  it("reports a box that holds every rectangle drawn, whatever its turn", () => {
+    const { ctx } = recorder();
+    const drawn = _emptyBox();
+    const parts = _makeParticles(Math.random);
+    _paintConfetti(ctx, parts, 0.3, W, H, drawn);
+    for (const p of parts) {
+      const { x, y } = _particlePosition(p, 0.3, W, H);
+      const a = _particleRotation(p, 0.3);
+      for (const [cx, cy] of [
+        [-p.size / 2, -0.3 * p.size],
+        [p.size / 2, -0.3 * p.size],
+        [-p.size / 2, 0.3 * p.size],
+        [p.size / 2, 0.3 * p.size],
+      ] as const) {
+        const px = x + cx * Math.cos(a) - cy * Math.sin(a);
+        const py = y + cx * Math.sin(a) + cy * Math.cos(a);
+        expect(px).toBeGreaterThan(drawn.x0);
+        expect(px).toBeLessThan(drawn.x1);
+        expect(py).toBeGreaterThan(drawn.y0);
+        expect(py).toBeLessThan(drawn.y1);
+      }
+    }
   });
 
   it("skips a particle more than 20 below the bottom edge", () => {

@@ -78,13 +78,30 @@ function fillOf(color: Color): string {
   return style;
 }
 
-/** Paints one frame in logical coordinates; the caller clears the canvas first. */
+/** A rectangle as its edges, grown by `_paintConfetti` to cover what it drew. */
+export interface _Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+export function _emptyBox(): _Box {
+  return { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+}
+
+/**
+ * Paints one frame in logical coordinates; the caller clears the canvas first. `drawn`, when
+ * given, grows to cover every rectangle painted (with a pixel for anti-aliasing), so the next
+ * frame needs to clear only that.
+ */
 export function _paintConfetti(
   ctx: ConfettiCanvas,
   parts: readonly _P[],
   t: number,
   W: number,
   H: number,
+  drawn?: _Box,
 ): void {
   const opacity = Math.min(1, Math.max(0, 1 - t));
   if (opacity === 0) return;
@@ -99,5 +116,13 @@ export function _paintConfetti(
     ctx.rotate(_particleRotation(p, t));
     ctx.fillRect(-p.size / 2, -0.3 * p.size, p.size, 0.6 * p.size);
     ctx.restore();
+    if (drawn) {
+      // Half the diagonal holds the rectangle whatever its turn.
+      const r = Math.hypot(p.size / 2, 0.3 * p.size) + 1;
+      drawn.x0 = Math.min(drawn.x0, x - r);
+      drawn.y0 = Math.min(drawn.y0, y - r);
+      drawn.x1 = Math.max(drawn.x1, x + r);
+      drawn.y1 = Math.max(drawn.y1, y + r);
+    }
   }
 }
