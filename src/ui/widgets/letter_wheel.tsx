@@ -3,7 +3,7 @@
  * and the drag rules live in `wheel_logic`; this view only wires pointer events to them.
  */
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from "react";
-import { memo, useId, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useId, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { Haptics } from "../../core/haptics";
 import { AppText, css, withOpacity } from "../../core/theme";
@@ -99,12 +99,12 @@ export function LetterWheel({ letters, onChanged, onSubmit }: LetterWheelProps) 
     apply(_start(centers, toWheel(d, e.clientX, e.clientY)));
   }
 
-  function onPointerMove(e: ReactPointerEvent<HTMLDivElement>): void {
+  function onPointerMove(e: PointerEvent): void {
     const d = drag.current;
     if (!d || e.pointerId !== d.pointerId) return;
     // The browser folds the moves of one frame into one event; testing each reported
     // point keeps a quick stroke from skipping a disc it really crossed.
-    const points = e.nativeEvent.getCoalescedEvents?.();
+    const points = e.getCoalescedEvents?.();
     // The discs and the preview are rebuilt together, once, before the frame that shows
     // them (a move event's updates would otherwise be rendered in a later task and frame).
     flushSync(() => {
@@ -116,6 +116,19 @@ export function LetterWheel({ letters, onChanged, onSubmit }: LetterWheelProps) 
       }
     });
   }
+
+  // Moves come straight from the element, not through the page's synthetic events: most
+  // of them change nothing, and then they cost no more than the hit test.
+  const box = useRef<HTMLDivElement>(null);
+  const moveNow = useRef(onPointerMove);
+  moveNow.current = onPointerMove;
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const listener = (e: PointerEvent) => moveNow.current(e);
+    el.addEventListener("pointermove", listener);
+    return () => el.removeEventListener("pointermove", listener);
+  }, []);
 
   function onPointerUp(e: ReactPointerEvent<HTMLDivElement>): void {
     if (drag.current?.pointerId === e.pointerId) finish(true);
@@ -131,9 +144,9 @@ export function LetterWheel({ letters, onChanged, onSubmit }: LetterWheelProps) 
     // biome-ignore lint/a11y/noStaticElementInteractions: a drag surface; no key or click equivalent exists
     <div
       data-testid="letter-wheel"
+      ref={box}
       style={boxStyle}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onLostPointerCapture={onPointerCancel}
