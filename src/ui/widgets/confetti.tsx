@@ -88,6 +88,8 @@ const hostStyle: CSSProperties = {
   position: "absolute",
   inset: 0,
   pointerEvents: "none",
+  // The canvas changes every frame; nothing of it needs the layout or paint around it.
+  contain: "strict",
 };
 
 const canvasStyle: CSSProperties = {
