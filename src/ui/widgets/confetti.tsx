@@ -49,6 +49,10 @@ export function Confetti() {
         top = bandTop;
         canvas.style.top = `${bandTop}px`;
         canvas.style.height = `${band}px`;
+        // The host was resized: what is drawn sits at the old offset, so all of it goes.
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, canvas.width, canvas.height);
+        drawn = _emptyBox();
       }
       const dpr = Math.min(window.devicePixelRatio || 1, MAX_DPR);
       const bw = Math.round(W * dpr);
