@@ -64,7 +64,11 @@ const classicScript: Plugin = {
   transformIndexHtml: {
     order: "post",
     handler(html) {
-      const classic = html.replace(/<script type="module" crossorigin src=/, "<script defer src=");
+      // Deferred classic scripts are fetched at low priority by default; modules are not.
+      const classic = html.replace(
+        /<script type="module" crossorigin src=/,
+        '<script defer fetchpriority="high" src=',
+      );
       if (classic === html)
         throw new Error("classic-script: the app's module script was not found");
       return classic;
