@@ -54,20 +54,17 @@ function _file<T>(text: string, read: Reader<T>, numbers: boolean): T | undefine
   if (records === undefined) return undefined;
   // A repeated name leaves one member in the tree but two `":` in the text (the full
   // readers refuse a conflicting repeat).
-  let names = 0;
-  for (let i = text.indexOf('":'); i >= 0; i = text.indexOf('":', i + 2)) names++;
-  if (names !== tally.names) return undefined;
+  if ((text.match(NAME_END)?.length ?? 0) !== tally.names) return undefined;
   if (!numbers) return records;
-  // Every number written with a fraction or an exponent is found here (a string may add
-  // look-alikes, never hide one). Each must be a "difficulty" with a fractional value;
+  // Every number written with a fraction or an exponent is counted here once (a string may
+  // add look-alikes, never hide one). Each must be a "difficulty" with a fractional value;
   // then no integer key was written as 1.0 or 1e0.
-  let written = 0;
-  NOT_INTEGER.lastIndex = 0;
-  while (NOT_INTEGER.test(text)) written++;
+  const written = text.match(NOT_INTEGER)?.length ?? 0;
   return written === tally.fractions ? records : undefined;
 }
 
 const SPACED_NAME = /"\s+:/;
+const NAME_END = /":/g;
 const NOT_INTEGER = /[:,[]\s*-?\d+[.eE]/g;
 /** Names that objects put first, whatever their place in the text. */
 const INDEX_NAME = /^(?:0|[1-9][0-9]*)$/;
