@@ -51,38 +51,12 @@ const policyInBuildOnly: Plugin = {
     html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ""),
 };
 
-/**
- * The app is one script, loaded as a classic deferred script rather than a module: the
- * browser compiles a classic script that the offline worker stored while installing ahead of
- * time, so a start from the worker skips compiling it (for a module it compiles it and then
- * writes its cache, 40 ms of a slow phone's start-up each). Deferred, it runs when a module
- * would: after the page is parsed, in order.
- */
-const classicScript: Plugin = {
-  name: "velmora-classic-script",
-  apply: "build",
-  transformIndexHtml: {
-    order: "post",
-    handler(html) {
-      // Deferred classic scripts are fetched at low priority by default; modules are not.
-      const classic = html.replace(
-        /<script type="module" crossorigin src=/,
-        '<script defer fetchpriority="high" src=',
-      );
-      if (classic === html)
-        throw new Error("classic-script: the app's module script was not found");
-      return classic;
-    },
-  },
-};
-
 export default defineConfig({
   base: "./",
   plugins: [
     react(),
     preloadStartUpFiles(),
     policyInBuildOnly,
-    classicScript,
     VitePWA({
       // The app registers the worker itself, after its first frame (src/platform/offline.ts).
       injectRegister: false,
@@ -133,20 +107,8 @@ export default defineConfig({
     // The page's policy takes fonts from its own origin only, never as inlined data.
     assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
     // The platform plugins load their web code with dynamic imports: a kilobyte each, but one
-    // round trip each, one after the other, on the way to the first screen. So all code is
-    // one script, a classic one (above), in one strict-mode function.
-    rolldownOptions: {
-      output: { codeSplitting: false, format: "iife", strict: true },
-      onLog(level, log, handler) {
-        // The dynamic-import helper names `import.meta.url` to place the files an import
-        // needs; with all code in one script no import needs any, so it is never read.
-        if (log.code === "EMPTY_IMPORT_META") return;
-        handler(level, log);
-      },
-    },
-    // With the script not a module, the styles stay a stylesheet of the page (the policy
-    // refuses styles inserted by script).
-    cssCodeSplit: false,
+    // round trip each, one after the other, on the way to the first screen.
+    rolldownOptions: { output: { codeSplitting: false } },
   },
   preview: { port: 4173, strictPort: true },
 });
