@@ -123,7 +123,15 @@ const RouteView = memo(function RouteView({
         <div
           data-route="page"
           inert={!current}
-          style={{ ...fill, overflow: "hidden", background: PAGE_BACKGROUND, visibility }}
+          style={{
+            ...fill,
+            overflow: "hidden",
+            background: PAGE_BACKGROUND,
+            visibility,
+            // A page under another is kept, state and scroll included, but not rendered at all:
+            // otherwise its lazily shown cards are still checked on every frame of a drag above.
+            contentVisibility: shown ? "visible" : "hidden",
+          }}
         >
           {route.content}
         </div>
