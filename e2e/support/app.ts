@@ -56,7 +56,7 @@ export async function openGame(page: Page, level: RawLevel): Promise<{ viaMap: b
   const card = page.locator(`[data-chapter="${level.chapter}"]`);
   await expect(wheel.or(card).first()).toBeVisible();
   if (await wheel.isVisible()) return { viaMap: false };
-  await card.click();
+  await tapWhenSettled(card);
   await expect(wheel).toBeVisible();
   return { viaMap: true };
 }
@@ -88,4 +88,26 @@ export async function largeText(page: Page): Promise<void> {
       observer.disconnect();
     }).observe(document, { childList: true });
   });
+}
+
+/**
+ * Scrolls `target` into view and taps it once it has stopped moving: cards above it that
+ * come into view lay themselves out only then and may push it down after the scroll.
+ */
+export async function tapWhenSettled(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const settled = box === last;
+        last = box;
+        if (!settled) await target.scrollIntoViewIfNeeded();
+        return settled;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  await target.click();
 }
