@@ -59,6 +59,17 @@ export function useIsCurrentRoute(): boolean {
   return current;
 }
 
+/**
+ * Whether the calling view's route is topmost, read at call time: for work that resumes
+ * after a wait (a first-frame callback, a save) and must not act under another route.
+ */
+export function useIsCurrentRouteNow(): () => boolean {
+  const current = useIsCurrentRoute();
+  const ref = useRef(current);
+  ref.current = current;
+  return () => ref.current;
+}
+
 export function Navigation({ initial }: { initial: () => ReactNode }) {
   const [stack] = useState(() => new RouteStack(initial()));
   useObservable(stack);

@@ -2,11 +2,11 @@
  * The home screen: gems and streak, the title, the daily puzzle card and the trail of chapter
  * cards. Each map, once created, offers the daily reward when one is due.
  */
-import { type CSSProperties, startTransition, useEffect, useRef, useState } from "react";
+import { type CSSProperties, startTransition, useEffect, useState } from "react";
 import { AppText } from "../core/theme";
 import { afterFirstFrame } from "../platform/after_first_frame";
 import { useFirstFrameMark } from "../platform/frame_marks";
-import { safeArea, useIsCurrentRoute, useNavigator } from "../platform/navigation";
+import { safeArea, useIsCurrentRouteNow, useNavigator } from "../platform/navigation";
 import { useMounted } from "../platform/use_mounted";
 import { useProgress, useProgressStore, useRepository } from "./app_scope";
 import { _ChapterCard } from "./chapter_card";
@@ -20,9 +20,7 @@ export function MapScreen() {
   const store = useProgressStore();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const current = useIsCurrentRoute();
-  const shown = useRef(current);
-  shown.current = current;
+  const shown = useIsCurrentRouteNow();
   useFirstFrameMark("map-first-frame");
   // The cards a phone shows at first come with the map's first frame; the rest of the trail
   // is built right after it, in slices that leave the page free to respond.
@@ -34,7 +32,7 @@ export function MapScreen() {
   useEffect(() => {
     async function _maybeDaily() {
       // Read once, without subscribing.
-      if (!store.dailyClaimable || !mounted() || !shown.current) return;
+      if (!store.dailyClaimable || !mounted() || !shown()) return;
       await showDailyReward(navigator);
     }
     return afterFirstFrame(() => void _maybeDaily());

@@ -5,7 +5,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppText, css, textPx, withOpacity } from "../core/theme";
 import { Curves, transition } from "../platform/curves";
-import { safeArea, useIsCurrentRoute, useNavigator } from "../platform/navigation";
+import { safeArea, useIsCurrentRouteNow, useNavigator } from "../platform/navigation";
 import { PageController, PageView } from "../platform/page_view";
 import { useMounted } from "../platform/use_mounted";
 import { useProgressStore } from "./app_scope";
@@ -38,9 +38,7 @@ export function OnboardingScreen() {
   const progress = useProgressStore();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const current = useIsCurrentRoute();
-  const shown = useRef(current);
-  shown.current = current;
+  const shown = useIsCurrentRouteNow();
   const finishing = useRef(false);
   const [page, setPage] = useState(0);
   const [controller] = useState(() => new PageController(0));
@@ -55,7 +53,7 @@ export function OnboardingScreen() {
     } catch {
       // Seen in memory all the same: the map opens rather than leaving the player stuck here.
     }
-    if (!mounted() || !shown.current) return;
+    if (!mounted() || !shown()) return;
     navigator.replace(() => <MapScreen />);
   }
 
