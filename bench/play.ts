@@ -83,7 +83,11 @@ export async function dragRun(browser: Browser, base: string): Promise<DragRun> 
     });
     await page.waitForTimeout(300);
     await browser.startTracing(page, {
-      categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+      categories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        ...(process.env.BENCH_PROFILE ? ["disabled-by-default-v8.cpu_profiler"] : []),
+      ],
     });
     await touch(cdp, "touchStart", centres[0]);
     for (let d = 1; d < centres.length; d++) {

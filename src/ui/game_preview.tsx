@@ -1,14 +1,18 @@
 /** The row of letter tiles showing the word being built, with its look for a wrong word. */
-import { type CSSProperties, memo } from "react";
+import { type CSSProperties, memo, type Ref, useLayoutEffect, useRef } from "react";
 import { AppText, css } from "../core/theme";
 import { Tr } from "../core/turkish";
 import { Curves, transition } from "../platform/curves";
 import { Observable } from "../platform/observable";
-import { useObservable } from "../platform/use_observable";
+import "./game_preview.css";
 
 export const PREVIEW_HEIGHT = 44;
 
-export function _PreviewRow({ word, wrong }: { word: string; wrong: boolean }) {
+/**
+ * The row itself; its tiles are drawn by `_fillTiles`, so that a letter joining the word
+ * during a drag touches one tile instead of rendering the row.
+ */
+function _PreviewRow({ wrong, rowRef }: { wrong: boolean; rowRef: Ref<HTMLDivElement> }) {
   const row: CSSProperties = {
     display: "flex",
     gap: 4,
@@ -19,17 +23,27 @@ export function _PreviewRow({ word, wrong }: { word: string; wrong: boolean }) {
   return (
     <div data-testid="preview" data-wrong={wrong} style={boxStyle}>
       <div style={bandStyle}>
-        <div style={row}>
-          {[...word].map((ch, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its place in the word
-            <div key={i} style={wrong ? wrongTile : normalTile}>
-              {Tr.upper(ch)}
-            </div>
-          ))}
-        </div>
+        <div ref={rowRef} style={row} />
       </div>
     </div>
   );
+}
+
+/** One tile per character of `word`, upper-cased; only tiles that change are written. The
+ * tiles' look is game_preview.css's, following the preview's wrong flag. */
+export function _fillTiles(row: HTMLElement, word: string): void {
+  const chars = [...word];
+  while (row.children.length > chars.length) row.lastElementChild?.remove();
+  chars.forEach((ch, i) => {
+    let tile = row.children[i] as HTMLElement | undefined;
+    if (!tile) {
+      tile = document.createElement("div");
+      tile.dataset.tile = "";
+      row.append(tile);
+    }
+    const text = Tr.upper(ch);
+    if (tile.textContent !== text) tile.textContent = text;
+  });
 }
 
 /**
@@ -60,11 +74,30 @@ export const _LivePreview = memo(function LivePreview({
   wrong: boolean;
   rejected: string;
 }) {
-  const { word } = useObservable(built);
-  return <_PreviewRow word={word || (wrong ? rejected : "")} wrong={wrong} />;
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    const fill = () => _fillTiles(el, built.word || (wrong ? rejected : ""));
+    fill();
+    built.addListener(fill);
+    return () => built.removeListener(fill);
+  }, [built, wrong, rejected]);
+  return <_PreviewRow wrong={wrong} rowRef={row} />;
 });
 
-const boxStyle: CSSProperties = { height: PREVIEW_HEIGHT, flex: "none" };
+// The tiles' text and the colours of their two looks (game_preview.css).
+const { color: _ink, ...tileText } = AppText.display(20, 700);
+const tileLooks = {
+  ...tileText,
+  "--tile-shadow": `0 4px 10px ${css(0x40000000)}`,
+  "--tile-fill": `linear-gradient(to bottom, ${css(0xffffffff)}, ${css(0xfff6ecda)})`,
+  "--tile-ink": css(0xff1e5a8a),
+  "--tile-fill-wrong": `linear-gradient(to bottom, ${css(0xffffb4a3)}, ${css(0xffe07a5f)})`,
+  "--tile-ink-wrong": css(0xffffffff),
+} as CSSProperties;
+
+const boxStyle: CSSProperties = { ...tileLooks, height: PREVIEW_HEIGHT, flex: "none" };
 
 // Its size never follows the tiles, so a letter joining the word lays out this band alone.
 // The browser never lays out a flex item by itself, hence the box around it.
@@ -74,28 +107,4 @@ const bandStyle: CSSProperties = {
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
-};
-
-const tile: CSSProperties = {
-  height: 40,
-  minWidth: 34,
-  padding: "0 8px",
-  borderRadius: 10,
-  boxShadow: `0 4px 10px ${css(0x40000000)}`,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  flex: "none",
-};
-
-const normalTile: CSSProperties = {
-  ...tile,
-  background: `linear-gradient(to bottom, ${css(0xffffffff)}, ${css(0xfff6ecda)})`,
-  ...AppText.display(20, 700, 0xff1e5a8a),
-};
-
-const wrongTile: CSSProperties = {
-  ...tile,
-  background: `linear-gradient(to bottom, ${css(0xffffb4a3)}, ${css(0xffe07a5f)})`,
-  ...AppText.display(20, 700, 0xffffffff),
 };

@@ -92,7 +92,7 @@ describe("LetterWheel", () => {
     w.cancel();
     w.up();
     expect(calls).toEqual(["changed:k", "changed:kı", "changed:kış", "changed:"]);
-    expect(w.box.querySelector("polyline")).toBeNull();
+    expect(w.box.querySelector("polyline")?.getAttribute("points") ?? "").toBe("");
   });
 
   it("ignores a second finger while one drag is under way", () => {

@@ -1,10 +1,11 @@
 /**
  * The letter wheel: turns one finger's drag over the discs into a word. The geometry
  * and the drag rules live in `wheel_logic`; this view only wires pointer events to them.
+ * React lays the wheel out; the selection (lit discs, ribbon) is painted straight onto
+ * those elements, so a letter joining the word costs a few attributes, not a render.
  */
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from "react";
-import { memo, useEffect, useId, useMemo, useRef, useState } from "react";
-import { flushSync } from "react-dom";
+import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef } from "react";
 import { Haptics } from "../../core/haptics";
 import { AppText, css, withOpacity } from "../../core/theme";
 import { Tr } from "../../core/turkish";
@@ -20,11 +21,13 @@ import {
   type Point,
   type Step,
 } from "./wheel_logic";
+import "./letter_wheel.css";
 
 const SCALE_MS = 130;
 const SELECTED_SCALE = 1.14;
 
 const EMPTY: readonly number[] = [];
+const TRANSITION_EVENTS = ["transitionrun", "transitionstart", "transitionend", "transitioncancel"];
 
 /** The drag under way: which pointer owns it, and the box's rect cached at its start. */
 interface _Drag {
@@ -43,23 +46,23 @@ export interface LetterWheelProps {
 }
 
 export function LetterWheel({ letters, onChanged, onSubmit }: LetterWheelProps) {
-  const [chosen, setChosen] = useState<readonly number[]>(EMPTY);
-  // Several pointer events can arrive before React re-renders, so the handlers read
-  // the selection from here rather than from the last render.
   const chosenNow = useRef<readonly number[]>(EMPTY);
   const drag = useRef<_Drag | null>(null);
   const centers = useMemo(() => _compute(letters.length), [letters.length]);
   const ribbonId = useId();
-  const ribbon = useMemo(
-    () => chosen.map((i) => centers[i]).filter((c): c is Point => c !== undefined),
-    [chosen, centers],
-  );
+  const box = useRef<HTMLDivElement>(null);
+
+  function paint(): void {
+    if (box.current) _paintSelection(box.current, chosenNow.current, centers);
+  }
+  // After every render too: discs a new level adds start with the current look.
+  useLayoutEffect(paint);
 
   function apply(step: Step | null): void {
     if (!step) return;
     if (step.tick) Haptics.tick();
     chosenNow.current = step.chosen;
-    setChosen(step.chosen);
+    paint();
     onChanged(_word(letters, step.chosen));
   }
 
@@ -71,7 +74,7 @@ export function LetterWheel({ letters, onChanged, onSubmit }: LetterWheelProps) 
     drag.current = null;
     const end = _end(letters, chosenNow.current);
     chosenNow.current = EMPTY;
-    setChosen(EMPTY);
+    paint();
     onChanged("");
     if (submit && end.submit) onSubmit(end.word);
   }
@@ -101,33 +104,47 @@ export function LetterWheel({ letters, onChanged, onSubmit }: LetterWheelProps) 
 
   function onPointerMove(e: PointerEvent): void {
     const d = drag.current;
-    if (!d || e.pointerId !== d.pointerId) return;
+    if (!d) return;
     // The browser folds the moves of one frame into one event; testing each reported
     // point keeps a quick stroke from skipping a disc it really crossed.
     const points = e.getCoalescedEvents?.();
-    // The discs and the preview are rebuilt together, once, before the frame that shows
-    // them (a move event's updates would otherwise be rendered in a later task and frame).
-    flushSync(() => {
-      if (points && points.length > 0) {
-        for (const p of points)
-          apply(_update(chosenNow.current, centers, toWheel(d, p.clientX, p.clientY)));
-      } else {
-        apply(_update(chosenNow.current, centers, toWheel(d, e.clientX, e.clientY)));
-      }
-    });
+    if (points && points.length > 0) {
+      for (const p of points)
+        apply(_update(chosenNow.current, centers, toWheel(d, p.clientX, p.clientY)));
+    } else {
+      apply(_update(chosenNow.current, centers, toWheel(d, e.clientX, e.clientY)));
+    }
   }
 
-  // Moves come straight from the element, not through the page's synthetic events: most
-  // of them change nothing, and then they cost no more than the hit test.
-  const box = useRef<HTMLDivElement>(null);
+  // A drag's moves are taken before the page sees them and go no further: most of them
+  // change nothing, and then they cost no more than the hit test (the page's own event
+  // handling would walk the view tree for each one, twice with the touch events).
   const moveNow = useRef(onPointerMove);
   moveNow.current = onPointerMove;
   useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const listener = (e: PointerEvent) => moveNow.current(e);
-    el.addEventListener("pointermove", listener);
-    return () => el.removeEventListener("pointermove", listener);
+    const onMove = (e: Event) => {
+      if (!(e instanceof PointerEvent) || drag.current?.pointerId !== e.pointerId) return;
+      e.stopPropagation();
+      moveNow.current(e);
+    };
+    // The touch events of the drag and the discs' scale transitions go no further either.
+    const inWheel = (e: Event) => e.target instanceof Node && !!box.current?.contains(e.target);
+    const onTouchMove = (e: Event) => {
+      if (drag.current && inWheel(e)) e.stopPropagation();
+    };
+    const onTransition = (e: Event) => {
+      if (inWheel(e)) e.stopPropagation();
+    };
+    const options = { capture: true, passive: true };
+    const listeners: [string, (e: Event) => void][] = [
+      ["pointermove", onMove],
+      ["touchmove", onTouchMove],
+      ...TRANSITION_EVENTS.map((t): [string, (e: Event) => void] => [t, onTransition]),
+    ];
+    for (const [type, listener] of listeners) window.addEventListener(type, listener, options);
+    return () => {
+      for (const [type, listener] of listeners) window.removeEventListener(type, listener, options);
+    };
   }, []);
 
   function onPointerUp(e: ReactPointerEvent<HTMLDivElement>): void {
@@ -154,7 +171,7 @@ export function LetterWheel({ letters, onChanged, onSubmit }: LetterWheelProps) 
     >
       <div style={stageStyle}>
         <div style={backdropStyle} />
-        <_RibbonPainter points={ribbon} gradientId={ribbonId} />
+        <_RibbonPainter gradientId={ribbonId} />
         {centers.map((c, i) => (
           <div
             // A disc is its position on the wheel; a shuffle gives it a new letter.
@@ -163,7 +180,7 @@ export function LetterWheel({ letters, onChanged, onSubmit }: LetterWheelProps) 
             data-wheel-index={i}
             style={{ position: "absolute", left: c.x - DISC / 2, top: c.y - DISC / 2 }}
           >
-            <_Disc letter={Tr.upper(letters[i] ?? "")} selected={chosen.includes(i)} />
+            <_Disc letter={Tr.upper(letters[i] ?? "")} />
           </div>
         ))}
       </div>
@@ -171,31 +188,17 @@ export function LetterWheel({ letters, onChanged, onSubmit }: LetterWheelProps) 
   );
 }
 
-// Memoized: a letter joining the word rebuilds only the disc it lit.
-const _Disc = memo(function Disc({ letter, selected }: { letter: string; selected: boolean }) {
-  const style: CSSProperties = {
-    width: DISC,
-    height: DISC,
-    borderRadius: "50%",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    background: selected ? SELECTED_FILL : IDLE_FILL,
-    boxShadow: selected ? `${HALO}, ${DISC_SHADOW}` : DISC_SHADOW,
-    transform: `scale(${selected ? SELECTED_SCALE : 1})`,
-    transition: transition(["transform"], SCALE_MS, Curves.easeOut),
-    ...AppText.display(27, 700, selected ? 0xff5b3d0a : 0xff1e5a8a),
-  };
+/** A disc as laid out; `_paintSelection` gives it the look of its state. */
+const _Disc = memo(function Disc({ letter }: { letter: string }) {
   return (
-    <div style={style} data-selected={selected}>
+    <div style={discStyle} data-disc="">
       {letter}
     </div>
   );
 });
 
-/** The gold ribbon through the chosen discs' centres; nothing for fewer than two. */
-function _RibbonPainter({ points, gradientId }: { points: readonly Point[]; gradientId: string }) {
-  if (points.length < 2) return null;
+/** The gold ribbon's layer; `_paintSelection` gives it the chosen discs' centres. */
+function _RibbonPainter({ gradientId }: { gradientId: string }) {
   return (
     <svg width={BOX} height={BOX} style={layerStyle} aria-hidden="true">
       <defs>
@@ -213,7 +216,6 @@ function _RibbonPainter({ points, gradientId }: { points: readonly Point[]; grad
         </linearGradient>
       </defs>
       <polyline
-        points={points.map((p) => `${p.x},${p.y}`).join(" ")}
         fill="none"
         stroke={`url(#${gradientId})`}
         strokeWidth={8}
@@ -224,7 +226,60 @@ function _RibbonPainter({ points, gradientId }: { points: readonly Point[]; grad
   );
 }
 
+/**
+ * Lights the chosen discs and draws the ribbon through their centres (nothing for fewer
+ * than two). Only what changed is written; React never sets these attributes.
+ */
+export function _paintSelection(
+  wheel: HTMLElement,
+  chosen: readonly number[],
+  centers: readonly Point[],
+): void {
+  wheel.querySelectorAll<HTMLElement>("[data-disc]").forEach((disc, i) => {
+    const selected = chosen.includes(i);
+    if (disc.dataset.selected !== String(selected)) disc.dataset.selected = String(selected);
+  });
+  const points =
+    chosen.length < 2
+      ? ""
+      : chosen
+          .map((i) => centers[i])
+          .filter((c): c is Point => c !== undefined)
+          .map((p) => `${p.x},${p.y}`)
+          .join(" ");
+  const ribbon = wheel.querySelector("polyline");
+  if (ribbon && (ribbon.getAttribute("points") ?? "") !== points)
+    ribbon.setAttribute("points", points);
+}
+
+const DISC_SHADOW = `0 4px 10px ${css(0x40000000)}`;
+const HALO = `0 0 0 5px ${css(withOpacity(0xfff3b33d, 45))}`;
+
+// The two looks of a disc, picked by its state attribute (letter_wheel.css).
+const discLooks = {
+  "--disc-fill": `linear-gradient(to bottom, ${css(0xffffffff)}, ${css(0xfff2e7d3)})`,
+  "--disc-shadow": DISC_SHADOW,
+  "--disc-ink": css(0xff1e5a8a),
+  "--disc-fill-on": `linear-gradient(to bottom, ${css(0xffffd97a)}, ${css(0xfff3b33d)})`,
+  "--disc-shadow-on": `${HALO}, ${DISC_SHADOW}`,
+  "--disc-ink-on": css(0xff5b3d0a),
+  "--disc-scale-on": String(SELECTED_SCALE),
+} as CSSProperties;
+
+const { color: _ink, ...discText } = AppText.display(27, 700);
+const discStyle: CSSProperties = {
+  width: DISC,
+  height: DISC,
+  borderRadius: "50%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  transition: transition(["transform"], SCALE_MS, Curves.easeOut),
+  ...discText,
+};
+
 const boxStyle: CSSProperties = {
+  ...discLooks,
   position: "relative",
   width: BOX,
   height: BOX,
@@ -254,8 +309,3 @@ const backdropStyle: CSSProperties = {
   border: `1px solid ${css(withOpacity(0xffffffff, 14))}`,
   boxShadow: `0 14px 30px ${css(0x47000000)}`,
 };
-
-const IDLE_FILL = `linear-gradient(to bottom, ${css(0xffffffff)}, ${css(0xfff2e7d3)})`;
-const SELECTED_FILL = `linear-gradient(to bottom, ${css(0xffffd97a)}, ${css(0xfff3b33d)})`;
-const HALO = `0 0 0 5px ${css(withOpacity(0xfff3b33d, 45))}`;
-const DISC_SHADOW = `0 4px 10px ${css(0x40000000)}`;
