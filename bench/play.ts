@@ -8,6 +8,7 @@ import type { Browser, CDPSession, Page } from "@playwright/test";
 import { levels } from "../e2e/support/content";
 import { discCentres } from "../e2e/support/wheel";
 import { entry, phoneContext, seedPlayer, throttle } from "./phone";
+import { FLOOR_PAGE } from "./serve";
 import { percentile } from "./stats";
 import { type TraceEvent, taskTimePerWindow } from "./trace";
 
@@ -61,6 +62,61 @@ export interface DragRun {
 /** The first level with seven letters on its wheel. */
 export const SEVEN_LETTERS = levels.find((l) => l.letters.length === 7)!.id;
 
+/**
+ * Touch moves from `centres[0]` round to the last, MOVES_PER_DISC between two centres, in a
+ * trace: the main thread's time per move and the long animation frames seen meanwhile.
+ */
+async function strokeRun(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  centres: readonly Point[],
+  traceName: string,
+): Promise<DragRun> {
+  await page.evaluate(() => {
+    const w = window as unknown as { loafs: number };
+    w.loafs = 0;
+    new PerformanceObserver((list) => {
+      w.loafs += list.getEntries().length;
+    }).observe({ type: "long-animation-frame" });
+  });
+  await page.waitForTimeout(300);
+  await browser.startTracing(page, {
+    categories: [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      ...(process.env.BENCH_PROFILE ? ["disabled-by-default-v8.cpu_profiler"] : []),
+    ],
+  });
+  await touch(cdp, "touchStart", centres[0]);
+  for (let d = 1; d < centres.length; d++) {
+    const a = centres[d - 1]!;
+    const b = centres[d]!;
+    for (let k = 1; k <= MOVES_PER_DISC; k++) {
+      const t = k / MOVES_PER_DISC;
+      await touch(cdp, "touchMove", { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t });
+      await page.waitForTimeout(MOVE_GAP_MS);
+    }
+  }
+  const loafs = await page.evaluate(() => (window as unknown as { loafs: number }).loafs);
+  await touch(cdp, "touchEnd");
+  const raw = await browser.stopTracing();
+  // For finding where the time goes: the trace opens in the browser's performance panel.
+  if (process.env.BENCH_TRACE_DIR)
+    writeFileSync(join(process.env.BENCH_TRACE_DIR, `${traceName}.json`), raw);
+  const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
+  const times = taskTimePerWindow(trace.traceEvents, "pointermove");
+  if (times.length < (centres.length - 1) * MOVES_PER_DISC * 0.8) {
+    throw new Error(`only ${times.length} pointer moves reached the page`);
+  }
+  return {
+    moves: times.length,
+    moveP50Ms: percentile(times, 0.5),
+    moveP95Ms: percentile(times, 0.95),
+    longAnimationFrames: loafs,
+  };
+}
+
 export async function dragRun(browser: Browser, base: string): Promise<DragRun> {
   const { context, page } = await seededPage(browser, SEVEN_LETTERS);
   try {
@@ -74,48 +130,55 @@ export async function dragRun(browser: Browser, base: string): Promise<DragRun> 
       const box = (await disc.boundingBox())!;
       centres.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
     }
-    await page.evaluate(() => {
-      const w = window as unknown as { loafs: number };
-      w.loafs = 0;
-      new PerformanceObserver((list) => {
-        w.loafs += list.getEntries().length;
-      }).observe({ type: "long-animation-frame" });
+    return await strokeRun(browser, page, cdp, centres, "drag");
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The floor of the drag: the same stroke over the floor page, on a box whose move listener
+ * does nothing, or (`animate`) starts a disc's 130 ms scale transition where the stroke
+ * reaches a new disc, as the wheel does.
+ */
+export async function dragFloorRun(
+  browser: Browser,
+  base: string,
+  animate: boolean,
+): Promise<DragRun> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${base}${FLOOR_PAGE}`);
+    await page.evaluate((animate) => {
+      const box = document.createElement("div");
+      box.style.cssText =
+        "position:absolute;left:60px;top:420px;width:270px;height:270px;touch-action:none";
+      const disc = document.createElement("div");
+      disc.style.cssText =
+        "width:58px;height:58px;border-radius:50%;background:#fff;transition:transform 130ms ease-out";
+      box.append(disc);
+      document.body.append(box);
+      let moves = 0;
+      box.addEventListener("pointermove", () => {
+        moves++;
+        if (animate && moves % 8 === 0)
+          disc.style.transform = disc.style.transform ? "" : "scale(1.14)";
+      });
+    }, animate);
+    const cdp = await throttle(page, { network: false });
+    // Seven points round a circle like the wheel's discs.
+    const centres = Array.from({ length: 7 }, (_, i) => {
+      const angle = (2 * Math.PI * i) / 7 - Math.PI / 2;
+      return { x: 195 + 93 * Math.cos(angle), y: 555 + 93 * Math.sin(angle) };
     });
-    await page.waitForTimeout(300);
-    await browser.startTracing(page, {
-      categories: [
-        "devtools.timeline",
-        "disabled-by-default-devtools.timeline",
-        ...(process.env.BENCH_PROFILE ? ["disabled-by-default-v8.cpu_profiler"] : []),
-      ],
-    });
-    await touch(cdp, "touchStart", centres[0]);
-    for (let d = 1; d < centres.length; d++) {
-      const a = centres[d - 1]!;
-      const b = centres[d]!;
-      for (let k = 1; k <= MOVES_PER_DISC; k++) {
-        const t = k / MOVES_PER_DISC;
-        await touch(cdp, "touchMove", { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t });
-        await page.waitForTimeout(MOVE_GAP_MS);
-      }
-    }
-    const loafs = await page.evaluate(() => (window as unknown as { loafs: number }).loafs);
-    await touch(cdp, "touchEnd");
-    const raw = await browser.stopTracing();
-    // For finding where the time goes: the trace opens in the browser's performance panel.
-    if (process.env.BENCH_TRACE_DIR)
-      writeFileSync(join(process.env.BENCH_TRACE_DIR, "drag.json"), raw);
-    const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
-    const times = taskTimePerWindow(trace.traceEvents, "pointermove");
-    if (times.length < (centres.length - 1) * MOVES_PER_DISC * 0.8) {
-      throw new Error(`only ${times.length} pointer moves reached the page`);
-    }
-    return {
-      moves: times.length,
-      moveP50Ms: percentile(times, 0.5),
-      moveP95Ms: percentile(times, 0.95),
-      longAnimationFrames: loafs,
-    };
+    return await strokeRun(
+      browser,
+      page,
+      cdp,
+      centres,
+      animate ? "drag-floor-animated" : "drag-floor",
+    );
   } finally {
     await context.close();
   }

@@ -8,7 +8,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { lighthouseRun } from "./lighthouse";
 import { CPU_SLOWDOWN, launch, SLOW_NETWORK } from "./phone";
-import { confettiRun, dragRun, heapRun, SEVEN_LETTERS } from "./play";
+import { confettiRun, dragFloorRun, dragRun, heapRun, SEVEN_LETTERS } from "./play";
 import { buildAndServe } from "./serve";
 import { coldRun, floorRun, warmRun } from "./startup";
 import { type Summary, summarise, summariseRuns } from "./stats";
@@ -77,6 +77,10 @@ async function main(): Promise<void> {
       coldRun(browser, base, false),
     );
     const warm = await repeat("warm start", RUNS, () => warmRun(browser, base));
+    const dragFloor = await repeat("drag floor", RUNS, () => dragFloorRun(browser, base, false));
+    const dragFloorAnimated = await repeat("drag floor, animated", RUNS, () =>
+      dragFloorRun(browser, base, true),
+    );
     const drag = await repeat("drag", RUNS, () => dragRun(browser, base));
     const confetti = await repeat("confetti", RUNS, () => confettiRun(browser, base));
     const heap = await repeat("heap", RUNS, () => heapRun(browser, base));
@@ -95,6 +99,8 @@ async function main(): Promise<void> {
     const visit = summariseRuns(coldSlow.map((r) => r.bytesFirstVisit));
     const warmS = summariseRuns(warm.map((r) => ({ ...r })));
     const dragS = summariseRuns(drag.map((r) => ({ ...r })));
+    const dragFloorS = summariseRuns(dragFloor.map((r) => ({ ...r })));
+    const dragFloorAnimatedS = summariseRuns(dragFloorAnimated.map((r) => ({ ...r })));
     const confettiS = summariseRuns(confetti.map((r) => ({ ...r })));
     const heapS = summariseRuns(heap.map((r) => ({ ...r })));
     const lh = summariseRuns(lighthouse.map((r) => ({ ...r })));
@@ -149,6 +155,17 @@ async function main(): Promise<void> {
         met: kb(before.total.median) <= 250,
       },
       { figure: "bytes of the first visit: all", unit: "KB", summary: inKb(visit.total) },
+      {
+        figure: "drag floor (a box that ignores moves): p50",
+        unit: "ms",
+        summary: dragFloorS.moveP50Ms,
+      },
+      { figure: "drag floor: p95 per move", unit: "ms", summary: dragFloorS.moveP95Ms },
+      {
+        figure: "drag floor with a disc's scale transition: p95",
+        unit: "ms",
+        summary: dragFloorAnimatedS.moveP95Ms,
+      },
       {
         figure: `drag (level ${SEVEN_LETTERS}, 7 letters): p50 per move`,
         unit: "ms",
@@ -237,6 +254,8 @@ async function main(): Promise<void> {
             coldSlow,
             coldFast,
             warm,
+            dragFloor,
+            dragFloorAnimated,
             drag,
             confetti,
             heap,
