@@ -5,11 +5,14 @@
  * a few lines only (the map's subtitle, the game screen's title: a chapter's city and
  * landmark, or the daily title), so it keeps just the characters those can show. Run after
  * a change of the content or of the screens' texts (`npx tsx tools/fonts.ts`) and commit
- * the files; it fails, naming them, on characters the files would not draw. Needs
- * fontTools with Brotli (Debian: `apt-get install python3-fonttools python3-brotli`).
+ * the files; it fails, naming them, on characters the files would not draw and on weights
+ * the faces no longer span. The weight axis keeps only the span the screens use (the italic
+ * face a single weight, drawn as a plain face). Needs fontTools with Brotli (Debian:
+ * `apt-get install python3-fonttools python3-brotli`).
  */
 import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -32,10 +35,24 @@ const ITALIC_TEXTS = [
   [" · ", "src/ui/game_screen.tsx"],
 ] as const;
 
+/** Each face's weights, [lowest, highest]; `src/fonts.css` repeats them as `font-weight`. */
+export const WEIGHTS = {
+  manrope: [500, 800],
+  fraunces: [600, 900],
+  "fraunces-italic": [600, 600],
+} as const;
+
 const FACES = [
-  ["@fontsource-variable/manrope", "manrope", "normal", LATIN, LATIN_EXT],
-  ["@fontsource-variable/fraunces", "fraunces", "normal", LATIN, LATIN_EXT],
-  ["@fontsource-variable/fraunces", "fraunces", "italic", ITALIC_LATIN, ITALIC_LATIN_EXT],
+  ["@fontsource-variable/manrope", "manrope", "normal", LATIN, LATIN_EXT, WEIGHTS.manrope],
+  ["@fontsource-variable/fraunces", "fraunces", "normal", LATIN, LATIN_EXT, WEIGHTS.fraunces],
+  [
+    "@fontsource-variable/fraunces",
+    "fraunces",
+    "italic",
+    ITALIC_LATIN,
+    ITALIC_LATIN_EXT,
+    WEIGHTS["fraunces-italic"],
+  ],
 ] as const;
 
 function codePoints(ranges: string): Set<number> {
@@ -74,14 +91,44 @@ function outside(texts: readonly string[], ...ranges: string[]): Set<string> {
 
 const list = (chars: Set<string>) => [...chars].sort().join(" ");
 
+/** A source file without its comments: only code and texts draw characters. */
+function code(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/(^|[^:])\/\/.*$/gm, "$1");
+}
+
+/** The weights the screens ask of each face, read off their `AppText` calls. */
+function weightsUsed(sources: readonly string[]): Record<keyof typeof WEIGHTS, Set<number>> {
+  const used = {
+    manrope: new Set<number>(),
+    fraunces: new Set<number>(),
+    "fraunces-italic": new Set<number>(),
+  };
+  for (const source of sources) {
+    for (const m of source.matchAll(/AppText\.ui\(([^()]*(?:\([^()]*\)[^()]*)*)\)/g)) {
+      const w = m[1]!.split(",")[2]?.trim();
+      used.manrope.add(w ? Number(w) : 700);
+    }
+    for (const m of source.matchAll(/AppText\.display\(([^()]*(?:\([^()]*\)[^()]*)*)\)/g)) {
+      const args = m[1]!.split(",").map((a) => a.trim());
+      used[args[3] === "true" ? "fraunces-italic" : "fraunces"].add(Number(args[1]));
+    }
+  }
+  return used;
+}
+
 /** What the files would not draw, one line per fault; none when all is covered. */
 function faults(): string[] {
   const read = (path: string) => readFileSync(join(ROOT, path), "utf8");
   const texts = [
     ...["levels", "chapters", "meanings"].map((n) => read(`public/assets/${n}.json`)),
-    ...filesUnder(join(ROOT, "src")).map((path) => readFileSync(path, "utf8")),
+    ...filesUnder(join(ROOT, "src")).map((path) => code(readFileSync(path, "utf8"))),
   ];
   const found: string[] = [];
+  for (const [face, used] of Object.entries(weightsUsed(texts))) {
+    const [low, high] = WEIGHTS[face as keyof typeof WEIGHTS];
+    const off = [...used].filter((w) => !(w >= low && w <= high));
+    if (off.length > 0) found.push(`${face} is drawn at ${off.join(", ")}: widen WEIGHTS`);
+  }
   const plain = outside(texts, LATIN, LATIN_EXT);
   if (plain.size > 0) found.push(`not in the font subsets (add them to LATIN): ${list(plain)}`);
   for (const [text, path] of ITALIC_TEXTS) {
@@ -104,23 +151,48 @@ function faults(): string[] {
   return found;
 }
 
-function subset(pkg: string, family: string, style: string, part: string, ranges: string) {
+function subset(
+  pkg: string,
+  family: string,
+  style: string,
+  part: string,
+  ranges: string,
+  [low, high]: readonly [number, number],
+) {
   const source = join(ROOT, "node_modules", pkg, "files", `${family}-${part}-wght-${style}.woff2`);
   const target = join(OUT, `${family}-${part}-wght-${style}.woff2`);
-  execFileSync(
-    "/usr/bin/python3",
-    [
-      "-m",
-      "fontTools.subset",
-      source,
-      `--unicodes=${ranges}`,
-      "--flavor=woff2",
-      // The default features (kerning, ligatures, Turkish locl forms), not stylistic sets,
-      // whose alternate glyphs would come along.
-      `--output-file=${target}`,
-    ],
-    { stdio: "inherit" },
-  );
+  const work = mkdtempSync(join(tmpdir(), "fonts-"));
+  const instance = join(work, "instance.ttf");
+  try {
+    execFileSync(
+      "/usr/bin/python3",
+      [
+        "-m",
+        "fontTools.varLib.instancer",
+        source,
+        low === high ? `wght=${low}` : `wght=${low}:${high}`,
+        "--quiet",
+        `--output=${instance}`,
+      ],
+      { stdio: "inherit" },
+    );
+    execFileSync(
+      "/usr/bin/python3",
+      [
+        "-m",
+        "fontTools.subset",
+        instance,
+        `--unicodes=${ranges}`,
+        "--flavor=woff2",
+        // The default features (kerning, ligatures, Turkish locl forms), not stylistic sets,
+        // whose alternate glyphs would come along.
+        `--output-file=${target}`,
+      ],
+      { stdio: "inherit" },
+    );
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
   console.log(`${target.slice(ROOT.length + 1)} ${statSync(target).size} bytes`);
 }
 
@@ -129,8 +201,8 @@ if (found.length > 0) {
   for (const line of found) console.error(line);
   process.exitCode = 1;
 } else {
-  for (const [pkg, family, style, latin, latinExt] of FACES) {
-    subset(pkg, family, style, "latin", latin);
-    subset(pkg, family, style, "latin-ext", latinExt);
+  for (const [pkg, family, style, latin, latinExt, weights] of FACES) {
+    subset(pkg, family, style, "latin", latin, weights);
+    subset(pkg, family, style, "latin-ext", latinExt, weights);
   }
 }
