@@ -50,6 +50,12 @@ describe("decodeContentFast", () => {
     ["an integer key written 1.0", level('{"w":"kar","x":1.0,"y":0,"dir":"h"}'), MEANINGS],
     ["an integer key written 1e0", level('{"w":"kar","x":0,"y":1e0,"dir":"h"}', "3"), MEANINGS],
     ["a whole difficulty written 3.0", level(WORD, "3.0"), MEANINGS],
+    // Infinity, like 1e400, but written without a fraction: it must not cover the 1.0.
+    [
+      "an integer key written 1.0 beside a difficulty of 400 digits",
+      level('{"w":"kar","x":1.0,"y":0,"dir":"h"}', `1${"0".repeat(400)}`),
+      MEANINGS,
+    ],
     ["a repeated name", level('{"w":"kar","x":0,"x":0,"y":0,"dir":"h"}'), MEANINGS],
     ["an unknown key", level('{"w":"kar","x":0,"y":0,"dir":"h","not":1}'), MEANINGS],
     ["a space before a colon", level(WORD), '{"kar" : "kar"}'],

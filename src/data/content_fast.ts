@@ -20,12 +20,13 @@ export function decodeContentFast(
   chaptersText: string,
   meaningsText: string,
 ): DecodedContent | undefined {
-  const levels = _file(levelsText, _levels, true);
+  const levels = _file(levelsText, _levels, DIGIT_THEN_FRACTION);
   if (!levels) return undefined;
-  const chapters = _file(chaptersText, _chapters, true);
+  // Colours such as "#2E86C1" hold look-alikes for the quicker pattern.
+  const chapters = _file(chaptersText, _chapters, NOT_INTEGER);
   if (!chapters) return undefined;
   // Its values are texts, so it has no number to look at (a number there is refused).
-  const meanings = _file(meaningsText, _meanings, false);
+  const meanings = _file(meaningsText, _meanings, undefined);
   if (!meanings) return undefined;
   return { levels, chapters, meanings };
 }
@@ -36,11 +37,14 @@ interface Tally {
   names: number;
   /** Numbers at "difficulty" whose value has a fraction, so were written with one. */
   fractions: number;
+  /** Some "difficulty" read as Infinity. */
+  infinite: boolean;
 }
 
 type Reader<T> = (tree: unknown, tally: Tally) => T | undefined;
 
-function _file<T>(text: string, read: Reader<T>, numbers: boolean): T | undefined {
+/** `numbers` matches at least once in every number written with a fraction or an exponent. */
+function _file<T>(text: string, read: Reader<T>, numbers: RegExp | undefined): T | undefined {
   // Spacing before a colon would hide names from the count below.
   if (SPACED_NAME.test(text)) return undefined;
   let tree: unknown;
@@ -49,23 +53,29 @@ function _file<T>(text: string, read: Reader<T>, numbers: boolean): T | undefine
   } catch {
     return undefined;
   }
-  const tally: Tally = { names: 0, fractions: 0 };
+  const tally: Tally = { names: 0, fractions: 0, infinite: false };
   const records = read(tree, tally);
   if (records === undefined) return undefined;
   // A repeated name leaves one member in the tree but two `":` in the text (the full
   // readers refuse a conflicting repeat).
   if ((text.match(NAME_END)?.length ?? 0) !== tally.names) return undefined;
   if (!numbers) return records;
-  // Every number written with a fraction or an exponent is counted here once (a string may
-  // add look-alikes, never hide one). Each must be a "difficulty" with a fractional value;
-  // then no integer key was written as 1.0 or 1e0.
-  const written = text.match(NOT_INTEGER)?.length ?? 0;
+  // Every number written with a fraction or an exponent is matched here at least once (a
+  // string may add look-alikes, never hide one). Each must be a "difficulty" with a
+  // fractional value; then no integer key was written as 1.0 or 1e0. Infinity is the one
+  // such value that an integer of hundreds of digits also gives, without a match.
+  if (tally.infinite && LONG_INTEGER.test(text)) return undefined;
+  const written = text.match(numbers)?.length ?? 0;
   return written === tally.fractions ? records : undefined;
 }
 
 const SPACED_NAME = /"\s+:/;
 const NAME_END = /":/g;
+/** Several times quicker than `NOT_INTEGER`; "2.5e1" matches twice, and then counts differ. */
+const DIGIT_THEN_FRACTION = /\d[.eE]/g;
 const NOT_INTEGER = /[:,[]\s*-?\d+[.eE]/g;
+/** Past the largest finite number's 309 digits. */
+const LONG_INTEGER = /\d{309}/;
 /** Names that objects put first, whatever their place in the text. */
 const INDEX_NAME = /^(?:0|[1-9][0-9]*)$/;
 
@@ -119,7 +129,10 @@ function _level(v: unknown, tally: Tally): Level | undefined {
   }
   tally.names += n;
   if (!isInt(id) || !isInt(chapter) || typeof difficulty !== "number") return undefined;
-  if (!Number.isInteger(difficulty)) tally.fractions++;
+  if (!Number.isInteger(difficulty)) {
+    tally.fractions++;
+    if (!Number.isFinite(difficulty)) tally.infinite = true;
+  }
   const letterTexts = _texts(letters);
   const bonusTexts = _texts(bonus);
   if (!letterTexts || !bonusTexts || !Array.isArray(words)) return undefined;
