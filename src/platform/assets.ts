@@ -11,6 +11,9 @@ export async function readAssetText(path: string): Promise<string> {
   if (!response.ok) {
     throw new Error(`${path}: could not be read (HTTP ${response.status} ${response.statusText})`);
   }
-  // `text()` always decodes UTF-8, whatever charset the server names.
-  return response.text();
+  // UTF-8 whatever charset the server names, as `text()` would (byte-order mark dropped, bad
+  // bytes replaced), but decoded in one go: `text()` took several times longer.
+  return UTF8.decode(await response.arrayBuffer());
 }
+
+const UTF8 = new TextDecoder();
