@@ -99,10 +99,6 @@ const slotStyle: CSSProperties = {
   touchAction: "manipulation",
   userSelect: "none",
   WebkitUserSelect: "none",
-  // Built lazily: off-screen cards skip layout and paint until they scroll near.
-  contentVisibility: "auto",
-  // A slot's measured height is about 69 plus 51 per unit of text scale.
-  containIntrinsicSize: "auto calc(69px + 51px * var(--ts, 1))",
 };
 
 const panelStyle: CSSProperties = {
