@@ -37,8 +37,27 @@ startUp({
     );
     document.getElementById("launch")?.classList.add("gone");
   },
-}).then(() => {
-  void hideSplash();
-  // Off the start-up path: the worker's precache downloads compete with nothing on screen.
-  afterFirstFrame(registerOfflineWorker);
-});
+}).then(
+  () => {
+    void hideSplash();
+    // Off the start-up path: the worker's precache downloads compete with nothing on screen.
+    afterFirstFrame(registerOfflineWorker);
+    afterFirstFrame(setPageIcon);
+  },
+  (error: unknown) => {
+    setPageIcon();
+    throw error;
+  },
+);
+
+/**
+ * The tab's icon, set once start-up is over: the browser draws an SVG icon on the page's own
+ * thread (about 25 ms at 4x CPU), and from the page's head it did so amid start-up. The page
+ * holds an empty icon until then, so that the browser does not ask for "/favicon.ico".
+ */
+function setPageIcon(): void {
+  const link = document.getElementById("page-icon") as HTMLLinkElement | null;
+  if (!link) return;
+  link.type = "image/svg+xml";
+  link.href = `${import.meta.env.BASE_URL}icons/icon.svg`;
+}
