@@ -108,7 +108,9 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
     // The platform plugins load their web code with dynamic imports: a kilobyte each, but one
     // round trip each, one after the other, on the way to the first screen.
-    rolldownOptions: { output: { codeSplitting: false } },
+    // Texts and emoji written as escapes keep the script ASCII: the browser then hands it to
+    // the engine as a one-byte string instead of decoding it into a two-byte one.
+    rolldownOptions: { output: { codeSplitting: false, charset: "ascii" } },
   },
   preview: { port: 4173, strictPort: true },
 });
