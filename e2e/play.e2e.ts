@@ -32,29 +32,59 @@ test.describe("playing a level", () => {
     await topPage(page)
       .getByTestId("preview")
       .evaluate((el) => {
-        const seen: { wrong: string | null; text: string; at: number }[] = [];
+        const seen: { wrong: string | null; text: string; fill: string; at: number }[] = [];
         (window as unknown as { seen: typeof seen }).seen = seen;
-        new MutationObserver(() =>
+        new MutationObserver(() => {
+          const tile = el.querySelector("[data-tile]");
           seen.push({
             wrong: el.getAttribute("data-wrong"),
             text: el.textContent ?? "",
+            fill: tile ? getComputedStyle(tile).backgroundImage : "",
             at: performance.now(),
-          }),
-        ).observe(el, { attributes: true, childList: true, subtree: true });
+          });
+        }).observe(el, { attributes: true, childList: true, subtree: true });
       });
     await dragThrough(page, word, { input: "touch" });
     await expect(topPage(page).getByTestId("preview")).toHaveAttribute("data-wrong", "false");
     await page.waitForTimeout(500);
     const seen = await page.evaluate(
-      () => (window as unknown as { seen: { wrong: string; text: string; at: number }[] }).seen,
+      () =>
+        (window as unknown as { seen: { wrong: string; text: string; fill: string; at: number }[] })
+          .seen,
     );
     const on = seen.find((s) => s.wrong === "true");
     const off = seen.find((s) => on && s.wrong === "false" && s.at > on.at);
     expect(on?.text).toBe(Tr.upper(word));
+    expect(on?.fill).toContain("rgb(255, 180, 163)");
     expect(off).toBeDefined();
     expect(off!.at - on!.at).toBeGreaterThan(300);
     expect(off!.at - on!.at).toBeLessThan(700);
     await expect(cells(page, "revealed")).toHaveCount(0);
+  });
+
+  test("a drag lights its discs, joins them with the ribbon and shows its letters", async ({
+    page,
+  }) => {
+    await startGame(page, { levelId: WORDS.id });
+    const wheel = wheelOf(page);
+    await dragThrough(page, target, { lift: false });
+    const lit = wheel.locator('[data-disc][data-selected="true"]');
+    await expect(lit).toHaveCount([...target].length);
+    await expect(lit.first()).toHaveCSS("transform", "matrix(1.14, 0, 0, 1.14, 0, 0)");
+    await expect(lit.first()).toHaveCSS("background-image", /rgb\(255, 217, 122\)/);
+    await expect(wheel.locator('[data-disc][data-selected="false"]').first()).toHaveCSS(
+      "background-image",
+      /rgb\(255, 255, 255\)/,
+    );
+    const points = await wheel.locator("polyline").getAttribute("points");
+    expect(points?.split(" ")).toHaveLength([...target].length);
+    const tiles = topPage(page).getByTestId("preview").locator("[data-tile]");
+    await expect(tiles).toHaveText([...Tr.upper(target)]);
+    await expect(tiles.first()).toHaveCSS("background-image", /rgb\(246, 236, 218\)/);
+    await page.mouse.up();
+    await expect(wheel.locator('[data-disc][data-selected="true"]')).toHaveCount(0);
+    await expect(wheel.locator("polyline")).toHaveAttribute("points", "");
+    await expect(cells(page, "revealed")).toHaveCount([...target].length);
   });
 
   test("a bonus word is announced and a repeated word is told apart", async ({ page }) => {

@@ -64,14 +64,14 @@ async function wheelCentre(page: Page): Promise<Point> {
 
 /**
  * Spells `word` with one drag: down on its first disc, then to each further disc by way of
- * the wheel's centre, and up. The centre lies 93 from every disc centre, outside every hit
+ * the wheel's centre, and up (a mouse drag may stay down with `lift: false`). The centre lies 93 from every disc centre, outside every hit
  * radius of 37, and the spokes to it stay clear of the other discs; a straight line between
  * two discs far apart on a wheel of seven letters would cross a third and add its letter.
  */
 export async function dragThrough(
   page: Page,
   word: string,
-  { input = "mouse" }: { input?: Input } = {},
+  { input = "mouse", lift = true }: { input?: Input; lift?: boolean } = {},
 ): Promise<void> {
   const stops = await discCentres(page, word);
   const centre = await wheelCentre(page);
@@ -82,7 +82,7 @@ export async function dragThrough(
     await page.mouse.move(first.x, first.y);
     await page.mouse.down();
     for (const p of moves) await page.mouse.move(p.x, p.y);
-    await page.mouse.up();
+    if (lift) await page.mouse.up();
     return;
   }
   const cdp = await page.context().newCDPSession(page);
