@@ -262,12 +262,7 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
     <AnatoliaBackground tint={C.hex(chapter.color)}>
       <div style={safeBox}>
         <div ref={fit.stage} style={stageStyle}>
-          <div
-            ref={fit.column}
-            inert={won}
-            data-testid="game-column"
-            style={{ ...columnStyle, ...fit.style }}
-          >
+          <div ref={fit.column} data-testid="game-column" style={{ ...columnStyle, ...fit.style }}>
             {_header()}
             <div style={titleStyle}>{title}</div>
             <div {...{ [FIT_BAND]: "" }} style={bandStyle}>

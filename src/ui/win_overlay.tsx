@@ -2,7 +2,7 @@
  * The layer over a solved level: a veil that takes every touch, the confetti burst, and a
  * centred column with what was solved, the reward and the way on.
  */
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { fmtTime } from "../core/format";
 import { AppText, css, textPx } from "../core/theme";
 import { safeArea } from "../platform/navigation";
@@ -22,7 +22,8 @@ export interface WinOverlayProps {
   readonly onButton: () => void;
 }
 
-export function _WinOverlay({
+// Named for the hook rules, which know components by a capital first letter.
+export const _WinOverlay = function WinOverlay({
   levelId,
   isDaily,
   elapsedSec,
@@ -30,8 +31,10 @@ export function _WinOverlay({
   hasNext,
   onButton,
 }: WinOverlayProps) {
+  const veil = useRef<HTMLDivElement>(null);
+  useFocusHere(veil);
   return (
-    <div data-testid="win-overlay" style={veilStyle}>
+    <div ref={veil} data-testid="win-overlay" style={veilStyle}>
       <Confetti />
       <div style={columnStyle}>
         <div style={{ fontSize: textPx(60), lineHeight: 1.2 }}>{isDaily ? "🗓️" : "🏛️"}</div>
@@ -65,6 +68,28 @@ export function _WinOverlay({
       </div>
     </div>
   );
+};
+
+/**
+ * Keeps focus on the overlay while it lies over the screen: the screen beneath is not made
+ * inert, which would restyle all of it in the frame that shows the overlay. The veil already
+ * takes every touch; focus already inside the screen, and any that later lands there (Tab),
+ * moves to the overlay's button.
+ */
+function useFocusHere(veil: { readonly current: HTMLElement | null }): void {
+  useEffect(() => {
+    const el = veil.current;
+    const screen = el?.parentElement;
+    if (!el || !screen) return;
+    const here = () => el.querySelector("button")?.focus({ preventScroll: true });
+    const active = document.activeElement;
+    if (active && active !== screen && screen.contains(active) && !el.contains(active)) here();
+    const keep = (e: FocusEvent) => {
+      if (e.target instanceof Node && !el.contains(e.target)) here();
+    };
+    screen.addEventListener("focusin", keep);
+    return () => screen.removeEventListener("focusin", keep);
+  }, [veil]);
 }
 
 function gap(height: number): CSSProperties {
