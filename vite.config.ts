@@ -108,9 +108,18 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
     // The platform plugins load their web code with dynamic imports: a kilobyte each, but one
     // round trip each, one after the other, on the way to the first screen.
-    // Texts and emoji written as escapes keep the script ASCII: the browser then hands it to
-    // the engine as a one-byte string instead of decoding it into a two-byte one.
-    rolldownOptions: { output: { codeSplitting: false, charset: "ascii" } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: false,
+        // Texts and emoji written as escapes keep the script ASCII: the browser then hands it
+        // to the engine as a one-byte string instead of decoding it into a two-byte one.
+        charset: "ascii",
+        // Nearly all of the script runs before the first screen (React, start-up, the map):
+        // this hint has the engine compile every function while the script streams in, off
+        // the page's thread, rather than each on its first call on it.
+        postBanner: "//# allFunctionsCalledOnLoad",
+      },
+    },
   },
   preview: { port: 4173, strictPort: true },
 });
