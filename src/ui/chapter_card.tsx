@@ -8,6 +8,7 @@ import type { GameRepository } from "../data/game_repository";
 import type { Chapter } from "../models/chapter";
 import type { Navigator } from "../platform/navigation";
 import type { Progress } from "../state/progress";
+import { classStyles } from "./class_styles";
 import { GameScreen } from "./game_screen";
 
 const SAND = 0xffc9bca4;
@@ -55,33 +56,53 @@ export function _ChapterCard({
       onClick={unlocked ? _open : undefined}
       aria-label={`${chapter.city}, ${chapter.landmark}, ${count}${unlocked ? "" : ", kilitli"}`}
       data-chapter={chapter.id}
+      className={fixed.className("slot")}
       style={{
-        ...slotStyle,
+        ...fixed.style("slot"),
         padding: even ? "0 26px 12px 0" : "0 0 12px 26px",
         cursor: unlocked ? "pointer" : "default",
       }}
     >
-      <span aria-hidden="true" style={{ ...panelStyle, opacity: unlocked ? 1 : 0.55 }}>
+      <span
+        aria-hidden="true"
+        className={fixed.className("panel")}
+        style={{ ...fixed.style("panel"), opacity: unlocked ? 1 : 0.55 }}
+      >
         <span
+          className={fixed.className("badge")}
           style={{
-            ...badgeStyle,
+            ...fixed.style("badge"),
             background: `radial-gradient(circle farthest-corner at 30% 28%, ${css(from)}, ${css(to)})`,
           }}
         >
           {finished ? "✓" : chapter.icon}
         </span>
-        <span style={textsStyle}>
-          <span style={cityStyle}>{chapter.city}</span>
-          <span style={landmarkStyle}>{chapter.landmark}</span>
-          <span style={trackStyle}>
+        <span className={fixed.className("texts")} style={fixed.style("texts")}>
+          <span className={fixed.className("city")} style={fixed.style("city")}>
+            {chapter.city}
+          </span>
+          <span className={fixed.className("landmark")} style={fixed.style("landmark")}>
+            {chapter.landmark}
+          </span>
+          <span className={fixed.className("track")} style={fixed.style("track")}>
             <span
               data-testid="chapter-bar"
-              style={{ ...barStyle, width: `${total > 0 ? (completed / total) * 100 : 0}%` }}
+              className={fixed.className("bar")}
+              style={{
+                ...fixed.style("bar"),
+                width: `${total > 0 ? (completed / total) * 100 : 0}%`,
+              }}
             />
           </span>
-          <span style={countStyle}>{count}</span>
+          <span className={fixed.className("count")} style={fixed.style("count")}>
+            {count}
+          </span>
         </span>
-        {!unlocked && <span style={lockStyle}>🔒</span>}
+        {!unlocked && (
+          <span className={fixed.className("lock")} style={fixed.style("lock")}>
+            🔒
+          </span>
+        )}
       </span>
     </button>
   );
@@ -162,3 +183,17 @@ const barStyle: CSSProperties = {
 const countStyle: CSSProperties = { ...AppText.ui(12, SAND, 800), marginTop: 6 };
 
 const lockStyle: CSSProperties = { fontSize: textPx(16), flex: "none", lineHeight: 1 };
+
+// Every card shares these; only what differs from card to card is set inline.
+const fixed = classStyles("chapter-card", {
+  slot: slotStyle,
+  panel: panelStyle,
+  badge: badgeStyle,
+  texts: textsStyle,
+  city: cityStyle,
+  landmark: landmarkStyle,
+  track: trackStyle,
+  bar: barStyle,
+  count: countStyle,
+  lock: lockStyle,
+});

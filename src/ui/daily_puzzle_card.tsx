@@ -8,6 +8,7 @@ import { AppText, css, textPx, withOpacity } from "../core/theme";
 import type { GameRepository } from "../data/game_repository";
 import type { Navigator } from "../platform/navigation";
 import type { Progress } from "../state/progress";
+import { classStyles } from "./class_styles";
 import { GameScreen } from "./game_screen";
 
 const SAND = 0xffc9bca4;
@@ -45,35 +46,46 @@ export function _DailyPuzzleCard({
 
   const content = (
     <>
-      <span aria-hidden="true" style={iconStyle}>
+      <span aria-hidden="true" className={fixed.className("icon")} style={fixed.style("icon")}>
         {done ? "✅" : "🗓️"}
       </span>
-      <span style={textsStyle}>
-        <span style={titleStyle}>Günlük Bulmaca</span>
-        <span style={subtitleStyle}>
+      <span className={fixed.className("texts")} style={fixed.style("texts")}>
+        <span className={fixed.className("title")} style={fixed.style("title")}>
+          Günlük Bulmaca
+        </span>
+        <span className={fixed.className("subtitle")} style={fixed.style("subtitle")}>
           {done ? (
             "Bugün tamamlandı · yarın yenisi"
           ) : (
             <>
-              Bugünün özel bulmacası · <span style={unbrokenStyle}>+15 💎</span>
+              {"Bugünün özel bulmacası · "}
+              <span className={fixed.className("unbroken")} style={fixed.style("unbroken")}>
+                +15 💎
+              </span>
             </>
           )}
         </span>
         {record.length > 0 && (
-          <span data-testid="daily-record" style={recordStyle}>
+          <span
+            data-testid="daily-record"
+            className={fixed.className("record")}
+            style={fixed.style("record")}
+          >
             {record.map((piece, i) => (
               // A narrow card wraps the line only between pieces, each dot staying behind
               // the piece before it.
               <Fragment key={piece}>
                 {i > 0 && "  "}
-                <span style={unbrokenStyle}>{i < record.length - 1 ? `${piece}  ·` : piece}</span>
+                <span className={fixed.className("unbroken")} style={fixed.style("unbroken")}>
+                  {i < record.length - 1 ? `${piece}  ·` : piece}
+                </span>
               </Fragment>
             ))}
           </span>
         )}
       </span>
       {!done && (
-        <span aria-hidden="true" style={playStyle}>
+        <span aria-hidden="true" className={fixed.className("play")} style={fixed.style("play")}>
           ▶
         </span>
       )}
@@ -85,7 +97,8 @@ export function _DailyPuzzleCard({
       <section
         aria-label="Günlük Bulmaca"
         data-daily="done"
-        style={{ ...panelStyle, ...doneStyle }}
+        className={fixed.className("panel", "done")}
+        style={fixed.style("panel", "done")}
       >
         {content}
       </section>
@@ -96,7 +109,8 @@ export function _DailyPuzzleCard({
       type="button"
       data-daily="open"
       onClick={open}
-      style={{ ...buttonReset, ...panelStyle, ...openStyle }}
+      className={fixed.className("buttonReset", "panel", "open")}
+      style={fixed.style("buttonReset", "panel", "open")}
     >
       {content}
     </button>
@@ -160,3 +174,18 @@ const recordStyle: CSSProperties = {
 const unbrokenStyle: CSSProperties = { whiteSpace: "pre" };
 
 const playStyle: CSSProperties = { ...AppText.display(20, 900, LIGHT_GOLD), flex: "none" };
+
+// In this order, so that a later style wins as it does in a spread.
+const fixed = classStyles("daily-card", {
+  buttonReset,
+  panel: panelStyle,
+  open: openStyle,
+  done: doneStyle,
+  icon: iconStyle,
+  texts: textsStyle,
+  title: titleStyle,
+  subtitle: subtitleStyle,
+  record: recordStyle,
+  unbroken: unbrokenStyle,
+  play: playStyle,
+});

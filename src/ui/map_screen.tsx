@@ -10,6 +10,7 @@ import { safeArea, useIsCurrentRouteNow, useNavigator } from "../platform/naviga
 import { useMounted } from "../platform/use_mounted";
 import { useProgress, useProgressStore, useRepository } from "./app_scope";
 import { _ChapterCard } from "./chapter_card";
+import { classStyles } from "./class_styles";
 import { _DailyPuzzleCard } from "./daily_puzzle_card";
 import { showDailyReward } from "./widgets/daily_reward";
 import { AnatoliaBackground, GlassChip } from "./widgets/ui_bits";
@@ -40,23 +41,27 @@ export function MapScreen() {
 
   return (
     <AnatoliaBackground>
-      <div style={columnStyle}>
-        <div style={headerStyle}>
+      <div className={fixed.className("column")} style={fixed.style("column")}>
+        <div className={fixed.className("header")} style={fixed.style("header")}>
           <GlassChip glyph="💎" text={String(progress.gems)} />
-          <div style={streakChipStyle}>
+          <div className={fixed.className("streakChip")} style={fixed.style("streakChip")}>
             <GlassChip glyph="🔥" text={`Seri ${progress.streak}`} />
           </div>
         </div>
-        <h1 style={titleBlockStyle}>
-          <span style={titleStyle}>ZORVA</span>
-          <span style={subtitleStyle}>tilmeşi</span>
+        <h1 className={fixed.className("titleBlock")} style={fixed.style("titleBlock")}>
+          <span className={fixed.className("title")} style={fixed.style("title")}>
+            ZORVA
+          </span>
+          <span className={fixed.className("subtitle")} style={fixed.style("subtitle")}>
+            tilmeşi
+          </span>
         </h1>
-        <div style={dailyStyle}>
+        <div className={fixed.className("daily")} style={fixed.style("daily")}>
           <_DailyPuzzleCard repository={repository} progress={progress} navigator={navigator} />
         </div>
-        <ul aria-label="Bölümler" style={trailStyle}>
+        <ul aria-label="Bölümler" className={fixed.className("trail")} style={fixed.style("trail")}>
           {repository.chapters.slice(0, built).map((chapter, index) => (
-            <li key={chapter.id} style={itemStyle}>
+            <li key={chapter.id} className={fixed.className("item")} style={fixed.style("item")}>
               <_ChapterCard
                 chapter={chapter}
                 repository={repository}
@@ -136,3 +141,15 @@ const itemStyle: CSSProperties = {
   contentVisibility: "auto",
   containIntrinsicSize: "auto 224px",
 };
+
+const fixed = classStyles("map", {
+  column: columnStyle,
+  header: headerStyle,
+  streakChip: streakChipStyle,
+  titleBlock: titleBlockStyle,
+  title: titleStyle,
+  subtitle: subtitleStyle,
+  daily: dailyStyle,
+  trail: trailStyle,
+  item: itemStyle,
+});
