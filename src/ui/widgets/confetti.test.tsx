@@ -64,14 +64,19 @@ it("bursts from the origin on a backing store scaled for the pixel ratio", () =>
   expect(translates.every(([x, y]) => x === 150 && y === 210)).toBe(true);
 });
 
-it("stops its frame loop once the two seconds are over, leaving the canvas clear", () => {
+it("runs for two seconds from its first frame, then stops, leaving the canvas clear", () => {
   render(<Confetti />);
-  runFrame(1000);
+  runFrame(500);
+  // The first frame shows every particle at the origin; the clock starts there.
+  expect(translates.every(([x, y]) => x === 150 && y === 210)).toBe(true);
+  translates.length = 0;
+  runFrame(1500);
   expect(frames).toHaveLength(1);
+  expect(translates.some(([x, y]) => x !== 150 || y !== 210)).toBe(true);
   const last = [...translates];
   translates.length = 0;
   clearRect.mockClear();
-  runFrame(2000);
+  runFrame(2500);
   expect(translates).toEqual([]);
   expect(frames).toHaveLength(0);
   // The final clear takes away everything the frame before drew (each rectangle reaches

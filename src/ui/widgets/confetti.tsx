@@ -3,7 +3,7 @@
  * positioned). It never takes input: taps go through to what lies beneath.
  */
 import type { CSSProperties } from "react";
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import {
   type _Box,
   _emptyBox,
@@ -26,19 +26,25 @@ export function Confetti() {
   // Made once per mount from an unseeded source, so every burst differs.
   const [parts] = useState(() => _makeParticles(() => Math.random()));
 
-  useEffect(() => {
+  // A layout effect, so that the first tick runs in the frame that shows the layer: the
+  // canvas is sized and its first picture (every particle at the origin) drawn and handed
+  // over with the layer itself, and the motion starts in the next frame. Made inside the
+  // burst, that first backing store and handover cost more than a frame.
+  useLayoutEffect(() => {
     const host = hostRef.current;
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext("2d");
     if (!host || !canvas || !ctx) return;
-    const start = performance.now();
+    let start = -1;
     let frame = 0;
     let top = -1;
     // What the last frame painted: all else on the canvas is already clear.
     let drawn: _Box = _emptyBox();
 
-    const tick = () => {
-      const t = Math.min(1, Math.max(0, (performance.now() - start) / DURATION_MS));
+    const tick = (now: number) => {
+      // The two seconds run from the frame that shows the first picture.
+      if (start < 0) start = now;
+      const t = Math.min(1, Math.max(0, (now - start) / DURATION_MS));
       const W = host.clientWidth;
       const H = host.clientHeight;
       // The canvas covers only the band the particles can reach: every frame clears and
@@ -46,13 +52,15 @@ export function Confetti() {
       const bandTop = Math.max(0, Math.floor(_topReach(H)));
       const band = H - bandTop;
       if (bandTop !== top) {
-        top = bandTop;
         canvas.style.top = `${bandTop}px`;
         canvas.style.height = `${band}px`;
-        // The host was resized: what is drawn sits at the old offset, so all of it goes.
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.clearRect(0, 0, canvas.width, canvas.height);
-        drawn = _emptyBox();
+        if (top >= 0) {
+          // The host was resized: what is drawn sits at the old offset, so all of it goes.
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.clearRect(0, 0, canvas.width, canvas.height);
+          drawn = _emptyBox();
+        }
+        top = bandTop;
       }
       const dpr = Math.min(window.devicePixelRatio || 1, MAX_DPR);
       const bw = Math.round(W * dpr);
