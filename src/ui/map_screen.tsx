@@ -61,7 +61,11 @@ export function MapScreen() {
         </div>
         <ul aria-label="Bölümler" className={fixed.className("trail")} style={fixed.style("trail")}>
           {repository.chapters.slice(0, built).map((chapter, index) => (
-            <li key={chapter.id} className={fixed.className("item")} style={fixed.style("item")}>
+            <li
+              key={chapter.id}
+              className={fixed.className(index < FIRST_CARDS ? "firstItem" : "item")}
+              style={fixed.style(index < FIRST_CARDS ? "firstItem" : "item")}
+            >
               <_ChapterCard
                 chapter={chapter}
                 repository={repository}
@@ -142,6 +146,15 @@ const itemStyle: CSSProperties = {
   containIntrinsicSize: "auto 224px",
 };
 
+// The cards of the first frame are on screen: the containment that `auto` gives a card in
+// view, without the pass that finds out whether it is, a second layout of that frame.
+const firstItemStyle: CSSProperties = {
+  display: "block",
+  margin: 0,
+  padding: 0,
+  contain: "layout style paint",
+};
+
 const fixed = classStyles("map", {
   column: columnStyle,
   header: headerStyle,
@@ -152,4 +165,5 @@ const fixed = classStyles("map", {
   daily: dailyStyle,
   trail: trailStyle,
   item: itemStyle,
+  firstItem: firstItemStyle,
 });
