@@ -39,6 +39,12 @@ describe("decodeContentFast", () => {
     ['a fraction or exponent at "difficulty"', level(WORD, "1e400"), CHAPTERS, MEANINGS],
     ["a null icon and no colour", level(WORD), CHAPTERS, MEANINGS],
     ["a meaning that writes a number", level(WORD), CHAPTERS, '{"kar":"boyu: 1.5 m"}'],
+    [
+      "spacing before a colon in the levels",
+      level('{"w" : "kar","x":0,"y":0,"dir":"h"}'),
+      CHAPTERS,
+      MEANINGS,
+    ],
   ])("answers for %s like the full readers", (_, levels, chapters, meanings) => {
     const fast = decodeContentFast(levels, chapters, meanings);
     expect(fast).toBeDefined();
@@ -57,6 +63,11 @@ describe("decodeContentFast", () => {
       MEANINGS,
     ],
     ["a repeated name", level('{"w":"kar","x":0,"x":0,"y":0,"dir":"h"}'), MEANINGS],
+    [
+      "a repeated name spaced before its colon",
+      level('{"w":"kar","x":0,"x" :0,"y":0,"dir":"h"}'),
+      MEANINGS,
+    ],
     ["an unknown key", level('{"w":"kar","x":0,"y":0,"dir":"h","not":1}'), MEANINGS],
     ["a space before a colon", level(WORD), '{"kar" : "kar"}'],
     ["a meaning named like an index", level(WORD), '{"kar":"a","17":"b"}'],

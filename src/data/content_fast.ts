@@ -20,13 +20,15 @@ export function decodeContentFast(
   chaptersText: string,
   meaningsText: string,
 ): DecodedContent | undefined {
-  const levels = _file(levelsText, _levels, DIGIT_THEN_FRACTION);
+  // Their texts are words and names, so every colon ends a member name.
+  const levels = _file(levelsText, _levels, COLON, DIGIT_THEN_FRACTION);
   if (!levels) return undefined;
   // Colours such as "#2E86C1" hold look-alikes for the quicker pattern.
-  const chapters = _file(chaptersText, _chapters, NOT_INTEGER);
+  const chapters = _file(chaptersText, _chapters, COLON, NOT_INTEGER);
   if (!chapters) return undefined;
-  // Its values are texts, so it has no number to look at (a number there is refused).
-  const meanings = _file(meaningsText, _meanings, undefined);
+  // Its values are texts, so it has no number to look at (a number there is refused), and
+  // a text may well hold a colon.
+  const meanings = _file(meaningsText, _meanings, NAME_END, undefined);
   if (!meanings) return undefined;
   return { levels, chapters, meanings };
 }
@@ -43,10 +45,18 @@ interface Tally {
 
 type Reader<T> = (tree: unknown, tally: Tally) => T | undefined;
 
-/** `numbers` matches at least once in every number written with a fraction or an exponent. */
-function _file<T>(text: string, read: Reader<T>, numbers: RegExp | undefined): T | undefined {
-  // Spacing before a colon would hide names from the count below.
-  if (SPACED_NAME.test(text)) return undefined;
+/**
+ * `names` matches at least once for every member name; `numbers` at least once in every
+ * number written with a fraction or an exponent.
+ */
+function _file<T>(
+  text: string,
+  read: Reader<T>,
+  names: RegExp,
+  numbers: RegExp | undefined,
+): T | undefined {
+  // Spacing before a colon would hide names from a count of `":`.
+  if (names === NAME_END && SPACED_NAME.test(text)) return undefined;
   let tree: unknown;
   try {
     tree = JSON.parse(text);
@@ -56,9 +66,9 @@ function _file<T>(text: string, read: Reader<T>, numbers: RegExp | undefined): T
   const tally: Tally = { names: 0, fractions: 0, infinite: false };
   const records = read(tree, tally);
   if (records === undefined) return undefined;
-  // A repeated name leaves one member in the tree but two `":` in the text (the full
-  // readers refuse a conflicting repeat).
-  if ((text.match(NAME_END)?.length ?? 0) !== tally.names) return undefined;
+  // A repeated name leaves one member in the tree but two names in the text (the full
+  // readers refuse a conflicting repeat); a string may add look-alikes, never hide one.
+  if ((text.match(names)?.length ?? 0) !== tally.names) return undefined;
   if (!numbers) return records;
   // Every number written with a fraction or an exponent is matched here at least once (a
   // string may add look-alikes, never hide one). Each must be a "difficulty" with a
@@ -71,6 +81,8 @@ function _file<T>(text: string, read: Reader<T>, numbers: RegExp | undefined): T
 
 const SPACED_NAME = /"\s+:/;
 const NAME_END = /":/g;
+/** Every name is followed by one, whatever the spacing; the scan is quicker too. */
+const COLON = /:/g;
 /** Several times quicker than `NOT_INTEGER`; "2.5e1" matches twice, and then counts differ. */
 const DIGIT_THEN_FRACTION = /\d[.eE]/g;
 const NOT_INTEGER = /[:,[]\s*-?\d+[.eE]/g;
