@@ -2,7 +2,7 @@
  * The layer over a solved level: a veil that takes every touch, the confetti burst, and a
  * centred column with what was solved, the reward and the way on.
  */
-import { type CSSProperties, useEffect, useRef } from "react";
+import { type CSSProperties, useEffect, useId, useRef } from "react";
 import { fmtTime } from "../core/format";
 import { AppText, css, textPx } from "../core/theme";
 import { safeArea } from "../platform/navigation";
@@ -32,16 +32,25 @@ export const _WinOverlay = function WinOverlay({
   onButton,
 }: WinOverlayProps) {
   const veil = useRef<HTMLDivElement>(null);
+  const title = useId();
   useFocusHere(veil);
   return (
-    <div ref={veil} data-testid="win-overlay" style={veilStyle}>
+    // A modal layer for assistive technology: the screen beneath stays out of its reach.
+    <div
+      ref={veil}
+      data-testid="win-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={title}
+      style={veilStyle}
+    >
       <Confetti />
       <div style={columnStyle}>
         <div style={{ fontSize: textPx(60), lineHeight: 1.2 }}>{isDaily ? "🗓️" : "🏛️"}</div>
         <div style={gap(6)} />
         <div style={{ fontSize: textPx(32), lineHeight: 1.2 }}>⭐⭐⭐</div>
         <div style={gap(10)} />
-        <div style={titleStyle}>
+        <div id={title} style={titleStyle}>
           {isDaily ? "Günlük Bulmaca Tamam!" : `Bölüm ${levelId} Tamam!`}
         </div>
         <div style={gap(8)} />
