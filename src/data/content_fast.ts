@@ -154,7 +154,7 @@ function _level(v: unknown, tally: Tally): Level | undefined {
     if (!word) return undefined;
     placed[i] = word;
   }
-  return new Level(id, chapter, letterTexts, placed, new Set(bonusTexts));
+  return new Level(id, chapter, letterTexts, placed, bonusTexts);
 }
 
 const _levels: Reader<Level[]> = (tree, tally) => {

@@ -47,17 +47,27 @@ export class PlacedWord {
 export class Level {
   readonly letters: readonly string[];
   readonly words: readonly PlacedWord[];
+  // The set is made on first use: content holds hundreds of levels, a player opens one.
+  private readonly _bonus: { texts: readonly string[]; set?: ReadonlySet<string> };
 
+  /** `bonus` in stored order; given as texts, repeated ones collapse. */
   constructor(
     readonly id: number,
     readonly chapter: number,
     letters: readonly string[],
     words: readonly PlacedWord[],
-    readonly bonus: ReadonlySet<string>,
+    bonus: ReadonlySet<string> | readonly string[],
   ) {
     this.letters = Object.freeze([...letters]);
     this.words = Object.freeze([...words]);
+    this._bonus = bonus instanceof Set ? { texts: [], set: bonus } : { texts: [...bonus] };
     Object.freeze(this);
+  }
+
+  /** Extra valid words that are not on the grid, in stored order. */
+  get bonus(): ReadonlySet<string> {
+    this._bonus.set ??= new Set(this._bonus.texts);
+    return this._bonus.set;
   }
 
   /** Grid height; 0 for a level without words, which content never has. */
@@ -87,7 +97,7 @@ export class Level {
     const words = f
       .array("words")
       .map((w, index) => PlacedWord.fromJson(w, { place: f.place, index }));
-    const bonus = new Set(f.texts("bonus"));
+    const bonus = f.texts("bonus");
     // Required to be a number, then unused.
     f.number("difficulty");
     return new Level(id, chapter, letters, words, bonus);
