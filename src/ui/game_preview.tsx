@@ -29,9 +29,11 @@ function _PreviewRow({ wrong, rowRef }: { wrong: boolean; rowRef: Ref<HTMLDivEle
   );
 }
 
-/** One tile per character of `word`, upper-cased; only tiles that change are written. The
- * tiles' look is game_preview.css's, following the preview's wrong flag. */
-export function _fillTiles(row: HTMLElement, word: string): void {
+/**
+ * One tile per character of `word`, upper-cased; only tiles that change are written. The
+ * tiles' look is game_preview.css's, following the preview's wrong flag.
+ */
+function _fillTiles(row: HTMLElement, word: string): void {
   const chars = [...word];
   while (row.children.length > chars.length) row.lastElementChild?.remove();
   chars.forEach((ch, i) => {
@@ -48,7 +50,7 @@ export function _fillTiles(row: HTMLElement, word: string): void {
 
 /**
  * The word the wheel is building, kept out of the game screen's state: a letter joining it
- * rebuilds the preview row alone, not the whole screen.
+ * redraws the preview's tiles alone, not the whole screen.
  */
 export class _BuiltWord extends Observable {
   private _word = "";

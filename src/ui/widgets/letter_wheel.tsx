@@ -230,7 +230,7 @@ function _RibbonPainter({ gradientId }: { gradientId: string }) {
  * Lights the chosen discs and draws the ribbon through their centres (nothing for fewer
  * than two). Only what changed is written; React never sets these attributes.
  */
-export function _paintSelection(
+function _paintSelection(
   wheel: HTMLElement,
   chosen: readonly number[],
   centers: readonly Point[],
