@@ -6,6 +6,13 @@
  */
 import { Preferences as Native } from "@capacitor/preferences";
 import { describeJson, JsonNumber, type JsonValue, parseJson } from "./json";
+import {
+  indexedDbLedger,
+  type LocalTurns,
+  localStorageTurns,
+  runTurn,
+  type TurnLedger,
+} from "./store_turns";
 
 export type PrefValue = number | boolean | string | readonly string[];
 
@@ -143,6 +150,7 @@ const LOCK = "velmora-progress";
 
 class PlatformStore extends TypedStore {
   private readonly _local = new LocalLock();
+  private _turns: { local: LocalTurns; ledger: TurnLedger | undefined } | null | undefined;
 
   /** On the web another tab's write arrives as a `storage` event; a native build has none. */
   onExternalChange(listener: () => void): () => void {
@@ -158,7 +166,25 @@ class PlatformStore extends TypedStore {
   runExclusive<T>(fn: () => Promise<T>): Promise<T> {
     const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
     if (!locks) return this._local.run(fn);
-    return locks.request(LOCK, fn) as Promise<T>;
+    const turns = this._countedTurns();
+    return locks.request(LOCK, () =>
+      turns ? runTurn(turns.ledger, turns.local, fn) : fn(),
+    ) as Promise<T>;
+  }
+
+  /** Holding the lock, a tab must also see the last holder's writes (`store_turns`). */
+  private _countedTurns() {
+    if (this._turns === undefined) {
+      try {
+        this._turns = {
+          local: localStorageTurns(window.localStorage, window),
+          ledger: indexedDbLedger(globalThis.indexedDB),
+        };
+      } catch {
+        this._turns = null;
+      }
+    }
+    return this._turns;
   }
 
   protected async read(key: string): Promise<PrefValue | undefined> {

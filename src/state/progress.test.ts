@@ -455,6 +455,39 @@ describe("two tabs on one store", () => {
     expect([...(store.values.get("done") as string[])].sort()).toEqual(["1", "2"]);
   });
 
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    "no gem is lost or counted twice when both tabs act at random moments (seed %i)",
+    async (seed) => {
+      const { a, b, store } = await twoTabs({ gems: 100 });
+      let state = seed;
+      const random = () => {
+        state = (state * 1103515245 + 12345) % 2147483648;
+        return state / 2147483648;
+      };
+      const pause = () => new Promise((resolve) => setTimeout(resolve, Math.floor(random() * 3)));
+      let expected = 100;
+      const play = async (p: Progress, name: string) => {
+        for (let i = 0; i < 6; i++) {
+          await pause();
+          const pick = random();
+          if (pick < 0.4) {
+            if (await p.spendGems()) expected -= 5;
+          } else if (pick < 0.7) {
+            await p.addGems(2);
+            expected += 2;
+          } else {
+            const before = p.collectedBonusWords.size;
+            await p.collectBonus(`${name}${i}`);
+            if (p.collectedBonusWords.size > before) expected += 1;
+          }
+        }
+      };
+      await Promise.all([play(a, "a"), play(b, "b")]);
+      await heard();
+      expect([a.gems, b.gems, store.values.get("gems")]).toEqual([expected, expected, expected]);
+    },
+  );
+
   it("a tab hears the other's writes and notifies once", async () => {
     const { a, b } = await twoTabs();
     const listener = vi.fn();
