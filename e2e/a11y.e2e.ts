@@ -140,6 +140,8 @@ for (const scale of [1, 1.5]) {
   test(`every screen at text scale ${scale}: no serious axe finding, no text cut off`, async ({
     page,
   }, info) => {
+    // A whole first session with an accessibility audit of each screen: about 20 s alone.
+    test.setTimeout(60_000);
     if (scale !== 1) await largeText(page);
     const found: Record<string, string[]> = {};
     await everyScreen(page, async (name) => {

@@ -199,6 +199,8 @@ test.describe("daily puzzle card", () => {
   test("opens the day's level in daily mode; once solved it is done until the next day", async ({
     page,
   }) => {
+    // Two days of play with a level solved: 15-25 s when the machine is busy.
+    test.setTimeout(60_000);
     await openMap(page);
     const card = page.locator("[data-daily]");
     await expect(card).toContainText("Bugünün özel bulmacası · +15 💎");

@@ -107,7 +107,8 @@ export function indexedDbLedger(factory: IDBFactory | undefined): TurnLedger | u
     db().then(
       (database) =>
         new Promise<R>((resolve, reject) => {
-          const tx = database.transaction("turns", mode);
+          // The count only orders turns between open tabs: no flush to disk is needed.
+          const tx = database.transaction("turns", mode, { durability: "relaxed" });
           const request = act(tx.objectStore("turns"));
           tx.oncomplete = () => resolve(request.result);
           tx.onerror = () => reject(tx.error);
