@@ -8,6 +8,9 @@ function chromiumPath(): string {
   }).trim();
 }
 
+// Its own port (E2E_PORT to move it), so the tests run beside `npm start` and beside each other.
+const port = Number(process.env.E2E_PORT ?? 4174);
+
 const phone = {
   ...devices["Pixel 7"],
   viewport: { width: 390, height: 844 },
@@ -24,14 +27,14 @@ export default defineConfig({
   retries: 1,
   reporter: [["list"]],
   use: {
-    baseURL: "http://localhost:4174",
+    baseURL: `http://localhost:${port}`,
     locale: "tr-TR",
     launchOptions: { executablePath: chromiumPath() },
     trace: "retain-on-failure",
   },
   webServer: {
-    command: "npx vite preview --port 4174 --strictPort",
-    url: "http://localhost:4174",
+    command: `npx vite preview --port ${port} --strictPort`,
+    url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
   },
