@@ -29,7 +29,7 @@ const PAGES: readonly { icon: string; title: string; body: string }[] = [
   {
     icon: "⭐",
     title: "Bonus kelime avı",
-    body: "Bulmacada olmayan ekstra kelimeler de bulursan elmas kazanırsın. Tüm kelimeler TDK onaylı.",
+    body: "Bulmacada olmayan ekstra kelimeler de bulursan elmas kazanırsın. Sözlükteki her kelime geçerli.",
   },
 ];
 const LAST = PAGES.length - 1;

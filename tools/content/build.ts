@@ -4,24 +4,16 @@
 import { writeFileSync } from "node:fs";
 import { CHAPTERS } from "./chapters.ts";
 import { type Content, generate } from "./generate.ts";
-import { lexiconWords, ROOT, trCompare } from "./lexicon.ts";
-import { chars } from "./rules.ts";
-import { loadSources, type Sources, targetPool } from "./sources.ts";
+import { ROOT } from "./lexicon.ts";
+import { acceptedWords, loadSources, type Sources, targetPool } from "./sources.ts";
 
 export const ASSETS_DIR = `${ROOT}public/assets`;
 export const PLACEHOLDER_MEANING = "(anlam yazılacak)";
 
-/** Lexicon words a wheel of up to 7 discs can accept, shortest first, then A to Z. */
-export function bonusCandidates(s: Sources): string[] {
-  return lexiconWords(s.lexicon, s.blocklist)
-    .filter((w) => chars(w).length >= 3 && chars(w).length <= 7)
-    .sort((a, b) => chars(a).length - chars(b).length || trCompare(a, b));
-}
-
 export function buildContent(s: Sources): Content {
   return generate({
     pool: targetPool(s),
-    bonusWords: bonusCandidates(s),
+    bonusWords: acceptedWords(s),
     meanings: s.meanings,
     chapters: CHAPTERS,
   });

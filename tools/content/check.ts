@@ -9,11 +9,11 @@ import {
   type JsonValue,
   parseJson,
 } from "../../src/platform/json.ts";
-import { bonusCandidates } from "./build.ts";
+
 import { CHAPTERS } from "./chapters.ts";
 import { type Breach, checkContent, type Figures, type RawLevel } from "./checks.ts";
 import { ROOT } from "./lexicon.ts";
-import { loadSources } from "./sources.ts";
+import { acceptedWords, loadSources } from "./sources.ts";
 
 /** Reads `assets/…` the way the app does, from public/ on disk. */
 export const readPublic = (path: string) => readFile(`${ROOT}public/${path}`, "utf8");
@@ -38,6 +38,7 @@ export function rawLevels(text: string): RawLevel[] {
 const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 
 export function summary(f: Figures): string {
+  const fr = f.freshness;
   const lines = [
     `chapters: ${f.chapters}`,
     `levels: ${f.levels}`,
@@ -46,6 +47,12 @@ export function summary(f: Figures): string {
     `meaning coverage: ${pct(f.meaningCoverage)}`,
     `blocklisted words found: ${f.blocklistedFound}`,
     `bonus completeness: ${pct(f.bonusCompleteness)}`,
+    `distinct bonus words: ${f.bonusDistinct}, unknown to both word lists: ${f.bonusUnknown} (allow-listed)`,
+    `largest reuse: "${fr.largestReuse.word}" in ${fr.largestReuse.levels} levels`,
+    `most targets two levels share: ${fr.mostShared.shared} (levels ${fr.mostShared.a} and ${fr.mostShared.b})`,
+    `worst chapter's share of recent repeats: ${pct(fr.worstChapter.recentShare)} (chapter ${fr.worstChapter.chapter})`,
+    `3-letter share of placements: ${pct(fr.shortShare)}`,
+    `longest stretch of one difficulty: ${fr.longestFlatStretch} levels`,
   ];
   for (const c of f.perChapter) {
     const [l0, l1] = c.letters;
@@ -66,7 +73,9 @@ async function main(): Promise<number> {
   const { breaches, figures } = checkContent(
     { levels: repo.levels, chapters: repo.chapters, meanings: repo.meanings, raw },
     {
-      lexicon: new Set(bonusCandidates(s)),
+      lexicon: new Set(acceptedWords(s)),
+      independent: s.independent,
+      allow: s.allow,
       blocklist: s.blocklist,
       rejected: s.rejected,
       vocab: new Set(s.vocab.map((e) => e.word)),

@@ -24,6 +24,11 @@ function fixture(): { content: LoadedContent; ctx: CheckContext } {
     },
     ctx: {
       lexicon: new Set(["altın", "nal", "alt", "tan", "kum"]),
+      independent: {
+        hunspell: new Set(["altın", "nal", "alt", "tan", "kum"]),
+        freedict: new Set(["altın"]),
+      },
+      allow: new Set(),
       blocklist: new Set(["tın"]),
       rejected: new Set(),
       vocab: new Set(["altın", "nal"]),
@@ -36,7 +41,10 @@ function fixture(): { content: LoadedContent; ctx: CheckContext } {
 // A one-level fixture always falls short of the counts; those are tested apart.
 const ruleBreaches = (f: ReturnType<typeof fixture>) =>
   checkContent(f.content, f.ctx).breaches.filter(
-    (b) => b.rule !== "count" && b.rule !== "levels per chapter" && b.rule !== "route",
+    (b) =>
+      !["count", "levels per chapter", "route", "vocabulary", "long words", "short words"].includes(
+        b.rule,
+      ),
   );
 
 describe("checkContent", () => {
@@ -128,6 +136,38 @@ describe("checkContent", () => {
       },
       "difficulty",
       /5 after 5\.5/,
+    ],
+    [
+      "a bonus word is known to neither word list",
+      (f) => {
+        f.ctx.independent = { hunspell: new Set(["altın", "nal", "alt"]), freedict: new Set() };
+      },
+      "bonus",
+      /"tan" is known to neither word list/,
+    ],
+    [
+      "a word both lists know is refused",
+      (f) => {
+        f.ctx.independent = {
+          hunspell: new Set(["altın", "nal", "alt", "tan", "lan"]),
+          freedict: new Set(["lan"]),
+        };
+      },
+      "real words",
+      /"lan" is known to both word lists but refused/,
+    ],
+    [
+      "two meanings explain each other",
+      (f) => {
+        const meanings = new Map([
+          ["altın", "Sarı, değerli maden; nal yapılmayan."],
+          ["nal", "Tırnağa çakılan, altın olmayan demir."],
+        ]);
+        f.content.meanings = meanings;
+        f.ctx.sourceMeanings = meanings;
+      },
+      "circular",
+      /"altın" and "nal" are each explained by the other/,
     ],
   ])("names the level and the rule when %s", (_, breakIt, rule, pattern) => {
     const f = fixture();

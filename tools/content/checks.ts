@@ -3,7 +3,10 @@
 import type { Chapter } from "../../src/models/chapter.ts";
 import type { Level } from "../../src/models/level.ts";
 import type { ChapterInfo } from "./chapters.ts";
+import { checkFreshness, type FreshnessFigures } from "./freshness.ts";
+import { type IndependentLists, knownToBoth, knownToOne } from "./independent.ts";
 import { isTurkishWord, trCompare } from "./lexicon.ts";
+import { circularMeanings } from "./meaning_rules.ts";
 import {
   canSpell,
   chars,
@@ -17,7 +20,7 @@ import {
 } from "./rules.ts";
 
 export const MIN_CHAPTERS = 42;
-export const MIN_LEVELS_PER_CHAPTER = 12;
+export const MIN_LEVELS_PER_CHAPTER = 24;
 /** The daily puzzle draws on the levels after the first 51. */
 export const MIN_LEVELS = 52;
 
@@ -30,8 +33,10 @@ export interface Breach {
 
 /** What the files are checked against. */
 export interface CheckContext {
-  /** Lexicon words of 3+ letters that the blocklist leaves (the accepted extra words). */
+  /** The words a wheel accepts: game lexicon, known to a word list or allowed, not blocklisted. */
   lexicon: ReadonlySet<string>;
+  independent: IndependentLists;
+  allow: ReadonlySet<string>;
   blocklist: ReadonlySet<string>;
   rejected: ReadonlySet<string>;
   vocab: ReadonlySet<string>;
@@ -70,6 +75,10 @@ export interface Figures {
   meaningCoverage: number;
   blocklistedFound: number;
   bonusCompleteness: number;
+  /** Distinct bonus words that neither independent list knows (each on the allow-list). */
+  bonusUnknown: number;
+  bonusDistinct: number;
+  freshness: FreshnessFigures;
   perChapter: ChapterFigures[];
 }
 
@@ -158,6 +167,14 @@ export function checkContent(
   let expectedBonus = 0;
   let presentBonus = 0;
   const spelt = spellIndex([...ctx.lexicon]);
+  // Words both lists know are surely real: whatever wheel spells one must take it.
+  const surely = spellIndex(
+    [...ctx.independent.freedict].filter(
+      (w) =>
+        knownToBoth(ctx.independent, w) && chars(w).length >= MIN_WORD && !ctx.blocklist.has(w),
+    ),
+  );
+  const bonusWords = new Set<string>();
   levels.forEach((l, i) => {
     const where = `level ${l.id}`;
     const raw = content.raw[i];
@@ -193,6 +210,9 @@ export function checkContent(
       targets.add(w);
       if (!isTurkishWord(w)) breach(where, "words", `"${w}" is not lower-case Turkish`);
       if (!ctx.vocab.has(w)) breach(where, "target", `"${w}" is not in the vocabulary`);
+      if (!ctx.lexicon.has(w) || !knownToOne(ctx.independent, w)) {
+        breach(where, "target", `"${w}" is not a lexicon word that a word list knows`);
+      }
       if (ctx.rejected.has(w)) breach(where, "target", `"${w}" was rejected`);
       if (!ctx.sourceMeanings.has(w)) breach(where, "target", `"${w}" has no written meaning`);
       if (ctx.blocklist.has(w)) {
@@ -214,6 +234,10 @@ export function checkContent(
         blocklistedFound.add(b);
         breach(where, "blocklist", `bonus "${b}" is blocklisted`);
       } else if (!ctx.lexicon.has(b)) breach(where, "bonus", `"${b}" is not a lexicon word`);
+      if (!knownToOne(ctx.independent, b) && !ctx.allow.has(b)) {
+        breach(where, "bonus", `"${b}" is known to neither word list nor allowed`);
+      }
+      bonusWords.add(b);
       if (!canSpell(b, l.letters)) breach(where, "bonus", `"${b}" cannot be spelt from the wheel`);
       if (chars(b).length < MIN_WORD) breach(where, "bonus", `"${b}" is shorter than 3 letters`);
       if (targetSet.has(b)) breach(where, "bonus", `"${b}" is also a target`);
@@ -224,6 +248,11 @@ export function checkContent(
       expectedBonus++;
       if (l.bonus.has(w)) presentBonus++;
       else missing.push(w);
+    }
+    for (const w of surely(l.letters)) {
+      if (!targetSet.has(w) && !l.bonus.has(w)) {
+        breach(where, "real words", `"${w}" is known to both word lists but refused`);
+      }
     }
     if (missing.length) {
       breach(
@@ -247,6 +276,7 @@ export function checkContent(
       breach("meanings.json", "meanings", `"${w}" differs from its meanings file`);
     }
   }
+  for (const [w, detail] of circularMeanings(meanings)) breach("meanings.json", "circular", detail);
   if (names.join() !== [...names].sort(trCompare).join()) {
     breach("meanings.json", "meanings", "members are not in A–Z order");
   }
@@ -262,6 +292,16 @@ export function checkContent(
       words: range(ls.map((l) => l.words.length)),
     };
   });
+  const freshness = checkFreshness(
+    levels.map((l, i) => ({
+      id: l.id,
+      chapter: l.chapter,
+      letters: l.letters.length,
+      targets: l.words.map((p) => p.w),
+      difficulty: content.raw[i]?.difficulty,
+    })),
+    breach,
+  );
   return {
     breaches,
     figures: {
@@ -272,6 +312,9 @@ export function checkContent(
       meaningCoverage: wanted.length ? withMeaning / wanted.length : 1,
       blocklistedFound: blocklistedFound.size,
       bonusCompleteness: expectedBonus ? presentBonus / expectedBonus : 1,
+      bonusUnknown: [...bonusWords].filter((b) => !knownToOne(ctx.independent, b)).length,
+      bonusDistinct: bonusWords.size,
+      freshness,
       perChapter,
     },
   };

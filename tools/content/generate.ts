@@ -1,24 +1,19 @@
-// The level generator: from the target pool, the lexicon and the chapter table to
-// the three content files. Pure and seeded, so the same inputs give the same bytes.
+// The level generator: from the target pool, the accepted words and the chapter table
+// to the three content files. Levels are made one after another in play order, so
+// each can avoid what the levels just before it placed. Pure and seeded: the same
+// inputs give the same bytes.
 import type { ChapterInfo } from "./chapters.ts";
 import { buildBoard } from "./grid.ts";
 import { trCompare } from "./lexicon.ts";
 import { type Random, seeded, shuffled } from "./prng.ts";
 import { chars, type GridWord, MIN_WORD, spellIndex, wheelKey } from "./rules.ts";
+import { FRESHNESS, longCount, type Plan, planOf } from "./plan.ts";
 
-export const LEVELS_PER_CHAPTER = 12;
-const SEED = 0x7e1_2024;
+export const LEVELS_PER_CHAPTER = 24;
+const SEED = 0x7e1_2026;
 /** How many bases are tried for one level before settling for the best seen. */
-const BASES_PER_LEVEL = 60;
-const LAYOUTS_PER_BASE = 8;
-/** The cost of each earlier use of a word, against at most 2 for being rare. */
-const USE_COST = 5;
-/** A word stands in at most this many levels, so the grids keep changing. */
-const MAX_USES = 12;
-const RELAXED_USES = 18;
-const LAST_USES = 40;
-/** How much each word a base can offer (up to the level's want) outweighs its cost. */
-const RICHNESS = 0.5;
+const BASES_PER_LEVEL = 40;
+const LAYOUTS_PER_BASE = 6;
 
 export interface WordOut {
   w: string;
@@ -50,150 +45,86 @@ export interface Content {
 export interface GenerateInput {
   /** Words a level may place, most common first. */
   pool: readonly string[];
-  /** Words a wheel may accept besides its targets (lexicon words, blocklist removed). */
+  /** Words a wheel accepts besides its targets. */
   bonusWords: readonly string[];
   meanings: ReadonlyMap<string, string>;
   chapters: readonly ChapterInfo[];
 }
 
-export interface Plan {
-  letters: number;
-  minWords: number;
-  maxWords: number;
-  /** How many levels a word may stand in; MAX_USES unless a fallback relaxes it. */
-  maxUses?: number;
-}
-
-/**
- * The planned curve: wheel size and word count for level j of chapter c (both from
- * 0). The finished levels are then played in order of the difficulty they reached.
- */
-export function plan(c: number, j: number): Plan {
-  const P = (letters: number, minWords: number, maxWords: number) => ({
-    letters,
-    minWords,
-    maxWords,
-  });
-  if (c === 0) return j < 4 ? P(3, 2, 3) : P(4, 3, j < 8 ? 4 : 5);
-  if (c === 1) return j < 6 ? P(4, 3, 5) : P(5, 4, 5);
-  if (c <= 4) return P(5, 4, c === 4 && j >= 6 ? 7 : 6);
-  if (c <= 9) return j % 2 === 0 ? P(5, 5, 7) : P(6, 5, 7);
-  if (c <= 19) return j % 2 === 0 ? P(5, 5, 7) : P(6, c < 15 ? 5 : 6, 8);
-  if (c <= 29) return j % 3 === 0 ? P(6, 6, 9) : P(7, 6, 10);
-  return j % 4 === 0 ? P(6, 6, 10) : P(7, 7, 12);
-}
-
-/**
- * What to try when the planned wheel finds no level: one word fewer, then a wheel
- * one letter smaller, then one larger; so thin spots of the vocabulary bend the
- * curve a little instead of stopping the build.
- */
-export function fallbacks(p: Plan): Plan[] {
-  const fewer = { ...p, minWords: Math.max(2, p.minWords - 1) };
-  const out = [p, fewer];
-  if (p.letters > 4) out.push({ ...fewer, letters: p.letters - 1 });
-  if (p.letters < 7) out.push({ ...p, letters: p.letters + 1 });
-  // Then let the most used words stand in a few more levels, and last take any
-  // connected grid of at least three words.
-  const relaxed = out.map((q) => ({ ...q, maxUses: RELAXED_USES }));
-  return [...out, ...relaxed, { ...p, minWords: Math.min(p.minWords, 3), maxUses: LAST_USES }];
-}
-
-/** Grows with the wheel and the number of words; only a guide for people and tools. */
-export function difficultyOf(letters: number, words: number): number {
-  return letters + words / 4;
+/** What the generator knows of the pool, and what the levels so far have used. */
+interface State {
+  rank: ReadonlyMap<string, number>;
+  length: ReadonlyMap<string, number>;
+  byLength: ReadonlyMap<number, readonly string[]>;
+  subsOf: (base: string) => readonly string[];
+  uses: Map<string, number>;
+  /** The levels (by index) each word stands in. */
+  levelsOf: Map<string, number[]>;
+  usedKeys: Set<string>;
+  random: Random;
 }
 
 interface Candidate {
   words: GridWord[];
-  crossings: number;
-  area: number;
+  score: number;
   base: string;
-}
-
-function better(a: Candidate, b: Candidate | undefined, want: number): boolean {
-  if (!b) return true;
-  const ca = Math.min(a.words.length, want);
-  const cb = Math.min(b.words.length, want);
-  if (ca !== cb) return ca > cb;
-  if (a.crossings !== b.crossings) return a.crossings > b.crossings;
-  return a.area < b.area;
-}
-
-interface Slot {
-  c: number;
-  j: number;
-  index: number;
-  plan: Plan;
-  want: number;
 }
 
 export function generate(input: GenerateInput): Content {
   const random = seeded(SEED);
+  const pool = input.pool;
+  const byLength = new Map<number, string[]>();
+  for (const w of pool) {
+    const n = chars(w).length;
+    byLength.set(n, [...(byLength.get(n) ?? []), w]);
+  }
+  const spellPool = spellIndex(pool);
+  const subs = new Map<string, string[]>();
   const st: State = {
-    pool: input.pool,
-    rank: new Map(input.pool.map((w, i) => [w, i])),
-    length: new Map(input.pool.map((w) => [w, chars(w).length])),
-    key: new Map(input.pool.map((w) => [w, wheelKey(chars(w))])),
-    subsOf: subWords(input.pool),
-    usage: new Map(),
+    rank: new Map(pool.map((w, i) => [w, i])),
+    length: new Map(pool.map((w) => [w, chars(w).length])),
+    byLength,
+    subsOf: (base) => {
+      let s = subs.get(base);
+      if (!s) {
+        s = spellPool(chars(base)).filter((w) => w !== base && chars(w).length >= MIN_WORD);
+        subs.set(base, s);
+      }
+      return s;
+    },
+    uses: new Map(),
+    levelsOf: new Map(),
     usedKeys: new Set(),
     random,
   };
   const total = input.chapters.length * LEVELS_PER_CHAPTER;
   const spelt = spellIndex(input.bonusWords);
-  const bonusOf = (letters: string[], targets: ReadonlySet<string>) =>
-    spelt(letters).filter((b) => !targets.has(b));
-
-  const slots: Slot[] = [];
-  input.chapters.forEach((_, c) => {
-    for (let j = 0; j < LEVELS_PER_CHAPTER; j++) {
-      const p = plan(c, j);
-      const want = p.minWords + Math.floor(random() * (p.maxWords - p.minWords + 1));
-      slots.push({ c, j, index: slots.length, plan: p, want });
-    }
-  });
-  // The biggest wheels are filled first: they need the words that many bases share,
-  // and the small early wheels have far more ways to be made.
-  const order = [...slots].sort(
-    (a, b) =>
-      b.plan.letters - a.plan.letters || b.plan.minWords - a.plan.minWords || b.index - a.index,
-  );
-  const made: { level: Omit<LevelOut, "id" | "chapter">; index: number }[] = [];
-  for (const slot of order) {
-    // Early levels draw on the most common words; later ones reach further.
-    const reach = 0.35 + 0.65 * (slot.index / total);
+  const levels: LevelOut[] = [];
+  for (let i = 0; i < total; i++) {
+    const planned = planOf(i, total);
     let best: Candidate | undefined;
-    for (const q of fallbacks(slot.plan)) {
-      best = chooseLevel(st, q, slot.want, reach);
+    for (const plan of fallbacks(planned)) {
+      best = chooseLevel(st, i, plan, pool.length);
       if (best) break;
     }
-    if (!best) throw new Error(`no level fits the plan of chapter ${slot.c + 1}, ${slot.j + 1}`);
+    if (!best) throw new Error(`no level fits the plan of level ${i + 1}`);
+    const plan = planned;
     const letters = wheelOrder(best.base, best.words, random);
     st.usedKeys.add(wheelKey(letters));
-    for (const w of best.words) st.usage.set(w.w, (st.usage.get(w.w) ?? 0) + 1);
+    for (const w of best.words) {
+      st.uses.set(w.w, (st.uses.get(w.w) ?? 0) + 1);
+      st.levelsOf.set(w.w, [...(st.levelsOf.get(w.w) ?? []), i]);
+    }
     const targets = new Set(best.words.map((w) => w.w));
-    made.push({
-      index: slot.index,
-      level: {
-        letters,
-        words: best.words.map((w) => ({ w: w.w, x: w.x, y: w.y, dir: w.horizontal ? "h" : "v" })),
-        bonus: bonusOf(letters, targets),
-        difficulty: difficultyOf(letters.length, best.words.length),
-      },
-    });
-  }
-
-  // Play order follows the difficulty actually reached, so where the vocabulary
-  // ran thin the curve flattens instead of dipping.
-  made.sort((a, b) => a.level.difficulty - b.level.difficulty || a.index - b.index);
-  const levels = made.map(
-    ({ level }, i): LevelOut => ({
+    levels.push({
       id: i + 1,
       chapter: Math.floor(i / LEVELS_PER_CHAPTER) + 1,
-      ...level,
-    }),
-  );
+      letters,
+      words: best.words.map((w) => ({ w: w.w, x: w.x, y: w.y, dir: w.horizontal ? "h" : "v" })),
+      bonus: spelt(letters).filter((b) => !targets.has(b)),
+      difficulty: plan.difficulty,
+    });
+  }
   const chapters = input.chapters.map(
     (info, c): ChapterOut => ({
       id: c + 1,
@@ -206,66 +137,103 @@ export function generate(input: GenerateInput): Content {
   return { levels, chapters, meanings };
 }
 
-/** For each pool word, the other pool words its letters can spell. */
-function subWords(pool: readonly string[]): Map<string, string[]> {
-  const spelt = spellIndex(pool);
-  return new Map(
-    pool.map((base) => [
-      base,
-      spelt(chars(base)).filter((w) => w !== base && chars(w).length >= MIN_WORD),
-    ]),
-  );
+/**
+ * What to try when the planned level cannot be made: one long word fewer, one word
+ * fewer, one more recent word, then a wheel one letter smaller; so thin spots of the
+ * vocabulary bend the curve a little instead of stopping the build.
+ */
+export function fallbacks(p: Plan): Plan[] {
+  const a = { ...p, minLong: Math.max(0, p.minLong - 1) };
+  const b = { ...a, minWords: Math.max(2, p.minWords - 1), want: Math.max(2, p.want - 1) };
+  const c = { ...b, recentAllowed: p.recentAllowed + 1 };
+  const out = [p, a, b, c];
+  if (p.letters > 4)
+    out.push({ ...c, letters: p.letters - 1, minLong: Math.max(0, c.minLong - 1) });
+  return out;
 }
 
-/** What the generator knows of the pool, and what it has used so far. */
-interface State {
-  pool: readonly string[];
-  rank: ReadonlyMap<string, number>;
-  length: ReadonlyMap<string, number>;
-  key: ReadonlyMap<string, string>;
-  subsOf: ReadonlyMap<string, readonly string[]>;
-  usage: Map<string, number>;
-  usedKeys: Set<string>;
-  random: Random;
+/** True when the word last stood in one of the `window` levels before level i. */
+function recent(st: State, w: string, i: number): boolean {
+  const last = st.levelsOf.get(w)?.at(-1);
+  return last !== undefined && i - last <= FRESHNESS.recentWindow;
 }
 
-function chooseLevel(st: State, p: Plan, want: number, reach: number): Candidate | undefined {
-  const { pool, rank, usage, subsOf, random } = st;
-  const maxUses = p.maxUses ?? MAX_USES;
-  const window = Math.max(50, Math.floor(pool.length * reach));
-  // Lower is better: words placed before cost most, rarer words a little, and on
-  // big wheels short words cost a little more, so grids are not all three-letter.
-  const cost = (w: string) =>
-    (usage.get(w) ?? 0) * USE_COST +
-    ((rank.get(w) ?? 0) / window) * 2 +
-    (p.letters >= 6 ? (7 - (st.length.get(w) ?? 0)) * 0.3 : 0) +
-    random() * 1.5;
-  const open = (base: string) =>
-    (subsOf.get(base) ?? []).filter((w) => (usage.get(w) ?? 0) < maxUses);
-  // Bases whose free words can fill the level come first, cheapest first.
-  const bases = pool
-    .filter(
-      (w) =>
-        st.length.get(w) === p.letters &&
-        (usage.get(w) ?? 0) < maxUses &&
-        !st.usedKeys.has(st.key.get(w) ?? ""),
-    )
-    .map((w) => ({ w, subs: open(w) }))
-    .filter((b) => b.subs.length + 1 >= p.minWords)
-    .map((b) => ({ ...b, cost: cost(b.w) - RICHNESS * Math.min(b.subs.length + 1, want) }))
+/** The most targets the set shares with any one earlier level. */
+function mostShared(st: State, words: readonly string[]): number {
+  const shared = new Map<number, number>();
+  let most = 0;
+  for (const w of words) {
+    for (const l of st.levelsOf.get(w) ?? []) {
+      const n = (shared.get(l) ?? 0) + 1;
+      shared.set(l, n);
+      most = Math.max(most, n);
+    }
+  }
+  return most;
+}
+
+function chooseLevel(st: State, i: number, plan: Plan, poolSize: number): Candidate | undefined {
+  const { uses, random } = st;
+  // Early levels draw on the most common words; later ones reach further.
+  const window = Math.max(300, Math.floor(poolSize * Math.min(1, 0.3 + (1.2 * i) / 1008)));
+  const usable = (w: string) => (uses.get(w) ?? 0) < FRESHNESS.maxUses;
+  // Lower is better: earlier use costs most, then a recent one, rarity a little, and
+  // on big wheels short words cost more, so grids are not long words among three-letter ones.
+  const cost = (w: string) => {
+    const n = st.length.get(w) ?? 0;
+    return (
+      (uses.get(w) ?? 0) * 6 +
+      (recent(st, w, i) ? 30 : 0) +
+      ((st.rank.get(w) ?? 0) / window) * 2 +
+      (n === 3 ? plan.shortCost : 0) +
+      (plan.letters >= 6 ? Math.max(0, 5 - n) * 0.6 - Math.max(0, n - 4) * 0.8 : 0) +
+      random() * 1.5
+    );
+  };
+  const bases = (st.byLength.get(plan.letters) ?? [])
+    .filter((w) => usable(w) && !recent(st, w, i) && !st.usedKeys.has(wheelKey(chars(w))))
+    .map((w) => ({ w, subs: st.subsOf(w).filter(usable) }))
+    .filter((b) => b.subs.length + 1 >= plan.minWords)
+    .map((b) => {
+      // Bases that open words no level has placed yet come first.
+      const unused = b.subs.filter((s) => !uses.has(s)).length;
+      const fresh = b.subs.filter((s) => !recent(st, s, i)).length;
+      const cost0 = cost(b.w) - 0.4 * Math.min(fresh + 1, plan.want);
+      return { ...b, cost: cost0 - 1.2 * Math.min(unused + (uses.has(b.w) ? 0 : 1), plan.want) };
+    })
     .sort((a, b) => a.cost - b.cost || trCompare(a.w, b.w))
     .slice(0, BASES_PER_LEVEL);
   let best: Candidate | undefined;
   for (const { w: base, subs } of bases) {
     for (let a = 0; a < LAYOUTS_PER_BASE; a++) {
       const ranked = subs.map((w) => ({ w, c: cost(w) })).sort((x, y) => x.c - y.c);
-      const order = [base, ...ranked.map((x) => x.w)];
-      const board = buildBoard(order, want, random, a % 3 === 2);
-      if (board.words.length < p.minWords) continue;
-      const cand = { words: board.trimmed(), crossings: board.crossings, area: board.area, base };
-      if (better(cand, best, want)) best = cand;
+      // At most the level's share of recent words: the rest are left out of the order.
+      let recentLeft = plan.recentAllowed;
+      const order = [base];
+      for (const { w } of ranked) {
+        if (recent(st, w, i)) {
+          if (recentLeft === 0) continue;
+          recentLeft--;
+        }
+        order.push(w);
+      }
+      const board = buildBoard(order, plan.want, random, a % 3 === 2);
+      const words = board.trimmed();
+      if (words.length < plan.minWords) continue;
+      const texts = words.map((w) => w.w);
+      if (mostShared(st, texts) > FRESHNESS.maxShared) continue;
+      if (longCount(texts) < plan.minLong) continue;
+      const shortOnes = texts.filter((w) => chars(w).length === 3).length;
+      const score =
+        Math.min(words.length, plan.want) * 10 +
+        board.crossings * 2 -
+        shortOnes * plan.shortCost -
+        board.area / 20 -
+        texts.reduce((s, w) => s + Math.min(2, uses.get(w) ?? 0), 0) * 5 +
+        texts.reduce((s, w) => s + (uses.has(w) ? 0 : 2 + chars(w).length), 0);
+      if (!best || score > best.score) best = { words, score, base };
     }
-    if (best && best.words.length >= want) break;
+    if (best && best.words.length >= plan.want) break;
   }
   return best;
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { countCorpora, isLexiconEntry, parseLexicon, parseWordList } from "./lexicon.ts";
+import {
+  countCorpora,
+  infinitive,
+  isLexiconEntry,
+  parseLexicon,
+  parseWordList,
+} from "./lexicon.ts";
 import { looksInflected, rankVocabulary } from "./vocab.ts";
 
 describe("lexicon words", () => {
@@ -40,6 +46,25 @@ describe("frequency and vocabulary", () => {
     // A verb's forms do not count for a noun spelt like its stem; proper nouns not at all.
     expect(stats.freq.get("yaz")).toBe(1);
     expect(stats.freq.get("ankara")).toBe(1);
+  });
+
+  it.each([
+    ["al", "almak"],
+    ["oku", "okumak"],
+    ["gel", "gelmek"],
+    ["gör", "görmek"],
+    ["düşün", "düşünmek"],
+  ])("the infinitive of %s is %s", (stem, expected) => {
+    expect(infinitive(stem)).toBe(expected);
+  });
+
+  it("ranks a verb as its infinitive, counted by its forms, and only words a list knows", () => {
+    const lexicon = parseLexicon("yaz CL_FIIL\nkitap CL_ISIM\nyeni IS_ADJ\n");
+    const ranked = rankVocabulary(lexicon, stats, new Set(), 10, (w) => w !== "yeni");
+    expect(ranked).toEqual([
+      { word: "kitap", pos: "noun", count: 2 },
+      { word: "yazmak", pos: "verb", count: 2 },
+    ]);
   });
 
   it("keeps inflected entries, short words and verb-only stems out of the vocabulary", () => {

@@ -116,6 +116,8 @@ export interface CorpusStats {
   treebankForms: Map<string, number>;
   /** Occurrences of each form in the treebank whose analysis has the form itself as lemma. */
   treebankBare: Map<string, number>;
+  /** Treebank forms analysed as a verb, counted for the verb's stem. */
+  verbLemmas: Map<string, number>;
 }
 
 function bump(m: Map<string, number>, w: string): void {
@@ -133,6 +135,7 @@ export function countCorpora(corpusText: string, treebankText: string): CorpusSt
   const freq = new Map<string, number>();
   const treebankForms = new Map<string, number>();
   const treebankBare = new Map<string, number>();
+  const verbLemmas = new Map<string, number>();
   for (const line of corpusText.split("\n")) {
     for (const tok of line.split(/\s+/)) {
       const w = trLower(tok);
@@ -152,10 +155,23 @@ export function countCorpora(corpusText: string, treebankText: string): CorpusSt
     }
     const m = /^[^+]+\+(NOUN|ADJ|ADV)(\+PROP)?/.exec(analysis);
     if (m && !m[2] && isTurkishWord(lemma)) bump(freq, lemma);
+    if (/^[^+]+\+VERB/.test(analysis) && isTurkishWord(lemma)) bump(verbLemmas, lemma);
   }
-  return { freq, treebankForms, treebankBare };
+  return { freq, treebankForms, treebankBare, verbLemmas };
 }
 
 export function loadCorpora(): CorpusStats {
   return countCorpora(readFileSync(CORPUS_PATH, "utf8"), readFileSync(TREEBANK_PATH, "utf8"));
+}
+
+const BACK_VOWELS = "aıou";
+const FRONT_VOWELS = "eiöü";
+
+/** A verb stem's dictionary form: -mak after a back vowel, -mek after a front one. */
+export function infinitive(stem: string): string | undefined {
+  for (let i = stem.length - 1; i >= 0; i--) {
+    if (BACK_VOWELS.includes(stem[i]!)) return `${stem}mak`;
+    if (FRONT_VOWELS.includes(stem[i]!)) return `${stem}mek`;
+  }
+  return undefined;
 }

@@ -1,8 +1,11 @@
 // The ranked candidate target vocabulary: common nouns and adjectives of 3 to 7
-// letters. Writes tools/content/vocab.tsv (rank, word, pos, count).
+// letters, and common verbs as infinitives. Writes tools/content/vocab.tsv (rank, word, pos,
+// score: the corpus count, plus a bonus for a headword of the learner's dictionary).
 import { writeFileSync } from "node:fs";
+import { type IndependentLists, knownToOne, loadIndependent } from "./independent.ts";
 import {
   type CorpusStats,
+  infinitive,
   isLexiconEntry,
   type Lexicon,
   loadBlocklist,
@@ -14,7 +17,9 @@ import {
 } from "./lexicon.ts";
 
 export const VOCAB_PATH = `${ROOT}tools/content/vocab.tsv`;
-export const VOCAB_SIZE = 2200;
+export const VOCAB_SIZE = 6500;
+/** A headword of the small learner's dictionary is everyday vocabulary, however rare in news. */
+export const BASIC_BONUS = 25;
 export const AVOID_PATH = `${ROOT}tools/content/avoid.txt`;
 
 export interface VocabEntry {
@@ -38,28 +43,44 @@ export function posOf(flags: readonly string[]): string {
 }
 
 /**
- * Candidates are lexicon words of 3–7 letters that are nouns or adjectives
- * (a verb stem gets in only through being one of those too) and are not
- * blocklisted or inflected forms; ranked by frequency, ties in Turkish alphabetical order.
+ * Candidates are lexicon words of 3–7 letters that are nouns or adjectives (a verb
+ * stem gets in only through being one of those too), and the infinitives of its verb
+ * stems (a verb counts every treebank form of it); none blocklisted, none an
+ * inflected form, each known to an independent word list. Ranked by frequency,
+ * ties in Turkish alphabetical order.
  */
 export function rankVocabulary(
   lexicon: Lexicon,
   stats: CorpusStats,
   blocked: ReadonlySet<string>,
   size: number,
+  known: (w: string) => boolean = () => true,
+  basic: (w: string) => boolean = () => false,
 ): VocabEntry[] {
-  const out: VocabEntry[] = [];
+  const out = new Map<string, VocabEntry>();
+  const fits = (w: string) => {
+    const len = [...w].length;
+    return len >= 3 && len <= 7 && !blocked.has(w) && known(w);
+  };
   for (const [word, flags] of lexicon) {
-    const len = [...word].length;
-    if (len < 3 || len > 7 || blocked.has(word) || !isLexiconEntry(word, flags)) continue;
-    if (flags.includes("IS_KIS")) continue;
-    if (!flags.includes("CL_ISIM") && !flags.includes("IS_ADJ")) continue;
+    if (!isLexiconEntry(word, flags) || flags.includes("IS_KIS")) continue;
+    if (flags.includes("CL_FIIL") && !blocked.has(word)) {
+      const inf = infinitive(word);
+      const count = (stats.verbLemmas.get(word) ?? 0) + (stats.freq.get(inf ?? "") ?? 0);
+      if (inf && fits(inf) && count > 0) {
+        out.set(inf, { word: inf, pos: "verb", count: count + (basic(inf) ? BASIC_BONUS : 0) });
+      }
+    }
+    if (!fits(word) || (!flags.includes("CL_ISIM") && !flags.includes("IS_ADJ"))) continue;
     if (looksInflected(word, stats)) continue;
     const count = stats.freq.get(word) ?? 0;
-    if (count > 0) out.push({ word, pos: posOf(flags), count });
+    if (count > 0 && !out.has(word)) {
+      out.set(word, { word, pos: posOf(flags), count: count + (basic(word) ? BASIC_BONUS : 0) });
+    }
   }
-  out.sort((a, b) => b.count - a.count || trCompare(a.word, b.word));
-  return out.slice(0, size);
+  return [...out.values()]
+    .sort((a, b) => b.count - a.count || trCompare(a.word, b.word))
+    .slice(0, size);
 }
 
 /**
@@ -90,7 +111,15 @@ export function parseVocab(text: string): VocabEntry[] {
 /** The vocabulary from the sources, as vocab.tsv holds it. */
 export function buildVocab(): VocabEntry[] {
   const excluded = new Set([...loadBlocklist(), ...loadWordList(AVOID_PATH)]);
-  return rankVocabulary(loadLexicon(), loadCorpora(), excluded, VOCAB_SIZE);
+  const lists: IndependentLists = loadIndependent();
+  return rankVocabulary(
+    loadLexicon(),
+    loadCorpora(),
+    excluded,
+    VOCAB_SIZE,
+    (w) => knownToOne(lists, w),
+    (w) => lists.freedict.has(w),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -96,7 +96,7 @@ describe("CrosswordGrid", () => {
     const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByText("KIŞ")).toBeInTheDocument();
     expect(within(dialog).getByText("Yılın en soğuk mevsimi.")).toBeInTheDocument();
-    expect(within(dialog).getByText("📖 TDK Güncel Türkçe Sözlük")).toBeInTheDocument();
+    expect(within(dialog).getByText("📖 Velmora Sözlüğü")).toBeInTheDocument();
     expect(dialog).toHaveStyle({ background: "rgba(8, 30, 55, 0.8)" });
     fireEvent.click(dialog); // the barrier
     expect(screen.queryByRole("dialog")).toBeNull();

@@ -23,7 +23,7 @@ export function _MeaningCard({
         <div style={{ height: 10, flex: "none" }} />
         <div style={meaningStyle}>{meaning}</div>
         <div style={{ height: 14, flex: "none" }} />
-        <div style={AppText.ui(11, 0xffc9bca4, 700)}>📖 TDK Güncel Türkçe Sözlük</div>
+        <div style={AppText.ui(11, 0xffc9bca4, 700)}>📖 Velmora Sözlüğü</div>
         <div style={{ height: 16, flex: "none" }} />
         <CandyButton
           label="KAPAT"
