@@ -5,9 +5,9 @@
 import type { ChapterInfo } from "./chapters.ts";
 import { buildBoard } from "./grid.ts";
 import { trCompare } from "./lexicon.ts";
+import { FRESHNESS, longCount, type Plan, planOf } from "./plan.ts";
 import { type Random, seeded, shuffled } from "./prng.ts";
 import { chars, type GridWord, MIN_WORD, spellIndex, wheelKey } from "./rules.ts";
-import { FRESHNESS, longCount, type Plan, planOf } from "./plan.ts";
 
 export const LEVELS_PER_CHAPTER = 24;
 const SEED = 0x7e1_2026;

@@ -83,13 +83,6 @@ export function loadLexicon(): Map<string, string[]> {
   return parseLexicon(readFileSync(LEXICON_PATH, "utf8"));
 }
 
-/** The lexicon words (see isLexiconEntry) minus the blocklist, in Turkish order. */
-export function lexiconWords(lexicon: Lexicon, blocked: ReadonlySet<string>): string[] {
-  const out: string[] = [];
-  for (const [w, flags] of lexicon) if (isLexiconEntry(w, flags) && !blocked.has(w)) out.push(w);
-  return out.sort(trCompare);
-}
-
 /** Blocklist lines: one word each; `#` starts a comment; blank lines are skipped. */
 export function parseWordList(text: string): Set<string> {
   const out = new Set<string>();
