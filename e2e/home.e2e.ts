@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { Tr } from "../src/core/turkish";
 import { largeText, topPage, wheelLetters } from "./support/app";
-import { levelById } from "./support/content";
+import { chapters, levelById } from "./support/content";
 import {
   chapterCard,
   dailyLevelOf,
@@ -163,12 +163,13 @@ test.describe("chapter cards", () => {
   test("a locked card does not open; an unlocked one opens its first unfinished level, and a win shows on return", async ({
     page,
   }) => {
-    const done = Array.from({ length: 11 }, (_, i) => String(i + 1));
-    await openMap(page, { unlocked: 12, done });
+    const n = chapters[0]!.levelIds.length;
+    const done = Array.from({ length: n - 1 }, (_, i) => String(i + 1));
+    await openMap(page, { unlocked: n, done });
     const first = chapterCard(page, 1);
     const second = chapterCard(page, 2);
-    await expect(first).toContainText("11/12 bölüm");
-    await expect(second).toContainText("0/12 bölüm");
+    await expect(first).toContainText(`${n - 1}/${n} bölüm`);
+    await expect(second).toContainText(`0/${chapters[1]!.levelIds.length} bölüm`);
     await expect(second).toContainText("🔒");
 
     await tapCentre(page, second);
@@ -178,14 +179,14 @@ test.describe("chapter cards", () => {
     // The first card is indented from the right: its 26-point strip there answers taps too.
     const slot = (await first.boundingBox())!;
     await page.touchscreen.tap(slot.x + slot.width - 13, slot.y + slot.height / 2);
-    const level = levelById(12);
+    const level = levelById(n);
     await expect(topPage(page).getByTestId("letter-wheel")).toBeVisible();
     expect((await wheelLetters(page)).sort()).toEqual(level.letters.map(Tr.upper).sort());
     await solve(page, level);
     await page.goBack();
 
     await expect(pages(page)).toHaveCount(1);
-    await expect(first).toContainText("12/12 bölüm");
+    await expect(first).toContainText(`${n}/${n} bölüm`);
     await expect(first).toContainText("✓");
     const bar = first.getByTestId("chapter-bar");
     expect(await bar.evaluate((el) => el.style.width)).toBe("100%");

@@ -68,6 +68,8 @@ interface Candidate {
   words: GridWord[];
   score: number;
   base: string;
+  /** How many of its words no level has placed yet. */
+  fresh: number;
 }
 
 export function generate(input: GenerateInput): Content {
@@ -147,8 +149,17 @@ export function fallbacks(p: Plan): Plan[] {
   const b = { ...a, minWords: Math.max(2, p.minWords - 1), want: Math.max(2, p.want - 1) };
   const c = { ...b, recentAllowed: p.recentAllowed + 1 };
   const out = [p, a, b, c];
-  if (p.letters > 4)
+  if (p.letters > 4) {
     out.push({ ...c, letters: p.letters - 1, minLong: Math.max(0, c.minLong - 1) });
+  }
+  // The smallest wheels have few anagrams to draw on: one disc more, two words.
+  if (p.letters < 5) out.push({ ...c, letters: p.letters + 1, minWords: 2, want: p.want });
+  // Last, where the long bases have run out: smaller wheels with any three fresh-enough words.
+  for (const d of [1, 2]) {
+    if (p.letters - d >= 5) {
+      out.push({ ...c, letters: p.letters - d, minWords: 3, minLong: 0, recentAllowed: 3 });
+    }
+  }
   return out;
 }
 
@@ -192,12 +203,18 @@ function chooseLevel(st: State, i: number, plan: Plan, poolSize: number): Candid
   };
   const bases = (st.byLength.get(plan.letters) ?? [])
     .filter((w) => usable(w) && !recent(st, w, i) && !st.usedKeys.has(wheelKey(chars(w))))
-    .map((w) => ({ w, subs: st.subsOf(w).filter(usable) }))
-    .filter((b) => b.subs.length + 1 >= plan.minWords)
+    .map((w) => {
+      const subs = st.subsOf(w).filter(usable);
+      return { w, subs, fresh: subs.filter((s) => !recent(st, s, i)).length };
+    })
+    // Only bases whose words may fill the level: the fresh ones and the recent ones allowed.
+    .filter(
+      (b) => 1 + b.fresh + Math.min(plan.recentAllowed, b.subs.length - b.fresh) >= plan.minWords,
+    )
     .map((b) => {
       // Bases that open words no level has placed yet come first.
       const unused = b.subs.filter((s) => !uses.has(s)).length;
-      const fresh = b.subs.filter((s) => !recent(st, s, i)).length;
+      const fresh = b.fresh;
       const cost0 = cost(b.w) - 0.4 * Math.min(fresh + 1, plan.want);
       return { ...b, cost: cost0 - 1.2 * Math.min(unused + (uses.has(b.w) ? 0 : 1), plan.want) };
     })
@@ -230,10 +247,11 @@ function chooseLevel(st: State, i: number, plan: Plan, poolSize: number): Candid
         shortOnes * plan.shortCost -
         board.area / 20 -
         texts.reduce((s, w) => s + Math.min(2, uses.get(w) ?? 0), 0) * 5 +
-        texts.reduce((s, w) => s + (uses.has(w) ? 0 : 2 + chars(w).length), 0);
-      if (!best || score > best.score) best = { words, score, base };
+        texts.reduce((s, w) => s + (uses.has(w) ? 0 : 4 + chars(w).length), 0);
+      const fresh = texts.filter((w) => !uses.has(w)).length;
+      if (!best || score > best.score) best = { words, score, base, fresh };
     }
-    if (best && best.words.length >= plan.want) break;
+    if (best && best.words.length >= plan.want && best.fresh >= plan.want - 1) break;
   }
   return best;
 }

@@ -30,14 +30,14 @@ export interface Plan {
   minLong: number;
 }
 
-/** Wheel size by position: 3, then 4, 5, mostly 6, mostly 7. */
+/** Wheel size by position: 3, then 4, 5, 6, mostly 7. */
 export function lettersAt(i: number, total: number): number {
   const t = i / total;
-  if (i < 10) return 3;
-  if (t < 0.06) return 4;
-  if (t < 0.22) return 5;
-  if (t < 0.45) return i % 4 === 3 ? 5 : 6;
-  return i % 4 === 3 ? 6 : 7;
+  if (i < 8) return 3;
+  if (t < 0.05) return 4;
+  if (t < 0.16) return 5;
+  if (t < 0.35) return 6;
+  return i % 5 === 4 ? 6 : 7;
 }
 
 export function planOf(i: number, total: number): Plan {

@@ -17,10 +17,12 @@ import {
 } from "./lexicon.ts";
 
 export const VOCAB_PATH = `${ROOT}tools/content/vocab.tsv`;
-export const VOCAB_SIZE = 6500;
-/** A headword of the small learner's dictionary is everyday vocabulary, however rare in news. */
+export const VOCAB_SIZE = 7000;
+/** A headword of the small learner's dictionary, or a reviewed everyday word, however rare in news. */
 export const BASIC_BONUS = 25;
 export const AVOID_PATH = `${ROOT}tools/content/avoid.txt`;
+/** Everyday words the news corpus never uses, picked out by a review of the lexicon. */
+export const EVERYDAY_PATH = `${ROOT}tools/content/everyday.txt`;
 
 export interface VocabEntry {
   word: string;
@@ -66,17 +68,17 @@ export function rankVocabulary(
     if (!isLexiconEntry(word, flags) || flags.includes("IS_KIS")) continue;
     if (flags.includes("CL_FIIL") && !blocked.has(word)) {
       const inf = infinitive(word);
-      const count = (stats.verbLemmas.get(word) ?? 0) + (stats.freq.get(inf ?? "") ?? 0);
-      if (inf && fits(inf) && count > 0) {
-        out.set(inf, { word: inf, pos: "verb", count: count + (basic(inf) ? BASIC_BONUS : 0) });
-      }
+      const count =
+        (stats.verbLemmas.get(word) ?? 0) +
+        (stats.freq.get(inf ?? "") ?? 0) +
+        (inf && basic(inf) ? BASIC_BONUS : 0);
+      if (inf && fits(inf) && count > 0) out.set(inf, { word: inf, pos: "verb", count });
     }
     if (!fits(word) || (!flags.includes("CL_ISIM") && !flags.includes("IS_ADJ"))) continue;
     if (looksInflected(word, stats)) continue;
-    const count = stats.freq.get(word) ?? 0;
-    if (count > 0 && !out.has(word)) {
-      out.set(word, { word, pos: posOf(flags), count: count + (basic(word) ? BASIC_BONUS : 0) });
-    }
+    // A learner's-dictionary headword counts even where the news corpus never uses it.
+    const count = (stats.freq.get(word) ?? 0) + (basic(word) ? BASIC_BONUS : 0);
+    if (count > 0 && !out.has(word)) out.set(word, { word, pos: posOf(flags), count });
   }
   return [...out.values()]
     .sort((a, b) => b.count - a.count || trCompare(a.word, b.word))
@@ -112,13 +114,14 @@ export function parseVocab(text: string): VocabEntry[] {
 export function buildVocab(): VocabEntry[] {
   const excluded = new Set([...loadBlocklist(), ...loadWordList(AVOID_PATH)]);
   const lists: IndependentLists = loadIndependent();
+  const everyday = loadWordList(EVERYDAY_PATH);
   return rankVocabulary(
     loadLexicon(),
     loadCorpora(),
     excluded,
     VOCAB_SIZE,
     (w) => knownToOne(lists, w),
-    (w) => lists.freedict.has(w),
+    (w) => lists.freedict.has(w) || everyday.has(w),
   );
 }
 
