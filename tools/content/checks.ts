@@ -276,7 +276,7 @@ export function checkContent(
       breach("meanings.json", "meanings", `"${w}" differs from its meanings file`);
     }
   }
-  for (const [w, detail] of circularMeanings(meanings)) breach("meanings.json", "circular", detail);
+  for (const [, detail] of circularMeanings(meanings)) breach("meanings.json", "circular", detail);
   if (names.join() !== [...names].sort(trCompare).join()) {
     breach("meanings.json", "meanings", "members are not in A–Z order");
   }

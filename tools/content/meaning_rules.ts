@@ -50,7 +50,7 @@ export function circularMeanings(meanings: ReadonlyMap<string, string>): [string
   const tokens = new Map([...meanings].map(([w, m]) => [w, new Set(tokensOf(m))]));
   for (const [w, ts] of tokens) {
     const echo = [...ts].find((t) => echoes(w, t));
-    if (echo) out.push([w, `its meaning uses "${echo}"`]);
+    if (echo) out.push([w, `"${w}" uses "${echo}" in its own meaning`]);
   }
   for (const [w, ts] of tokens) {
     for (const t of ts) {
