@@ -10,6 +10,8 @@ describe("circular meanings", () => {
     ["gelmek", "gelir", false],
     ["düşünmek", "düşündüğü", true],
     ["kar", "karşı", false],
+    ["kitap", "kitabı", true],
+    ["renk", "rengi", true],
   ])("%s is echoed by %s: %s", (word, token, expected) => {
     expect(echoes(word, token)).toBe(expected);
   });

@@ -3,7 +3,6 @@
 import { trLower } from "./lexicon.ts";
 import { chars } from "./rules.ts";
 
-const VERB_END = /^(.+)(mak|mek)$/;
 const VERB_FORMS = [
   "ma",
   "me",
@@ -20,6 +19,8 @@ const VERB_FORMS = [
   "up",
   "üp",
 ];
+// A stem's last consonant softens before a vowel (kitap → kitabı, ağaç → ağacı, renk → rengi).
+const HARDEN: Record<string, string[]> = { b: ["p"], c: ["ç"], d: ["t"], g: ["k"], ğ: ["k", "g"] };
 
 export function tokensOf(text: string): string[] {
   return trLower(text)
@@ -27,14 +28,39 @@ export function tokensOf(text: string): string[] {
     .filter(Boolean);
 }
 
+/** The stems a prefix of a token may stand for: itself, and itself with its last consonant hardened. */
+function stemsOf(prefix: string): string[] {
+  const last = prefix.at(-1) ?? "";
+  return [prefix, ...(HARDEN[last] ?? []).map((h) => prefix.slice(0, -1) + h)];
+}
+
+/**
+ * The words of the set that the token is a form of: the word itself; a longer form
+ * of a word of four letters or more (five for a bare prefix); a form of a verb's stem.
+ */
+export function formsOf(token: string, words: ReadonlySet<string>): Set<string> {
+  const out = new Set<string>();
+  if (words.has(token)) out.add(token);
+  const letters = chars(token);
+  for (let n = 2; n < letters.length; n++) {
+    const prefix = letters.slice(0, n).join("");
+    const rest = letters.slice(n).join("");
+    for (const stem of stemsOf(prefix)) {
+      const len = chars(stem).length;
+      if (len >= 5 && words.has(stem)) out.add(stem);
+      if (len >= 4 && stem !== prefix && words.has(stem)) out.add(stem);
+      for (const inf of [`${stem}mak`, `${stem}mek`]) {
+        if (!words.has(inf)) continue;
+        if (len >= 4 || (stem === prefix && VERB_FORMS.includes(rest))) out.add(inf);
+      }
+    }
+  }
+  return out;
+}
+
 /** True when the token is the word itself or a form of it that gives the meaning away. */
 export function echoes(word: string, token: string): boolean {
-  if (token === word) return true;
-  if (chars(word).length >= 5 && token.startsWith(word)) return true;
-  const stem = VERB_END.exec(word)?.[1];
-  if (!stem || chars(stem).length < 2) return false;
-  if (chars(stem).length >= 4) return token.startsWith(stem);
-  return VERB_FORMS.some((f) => token === stem + f);
+  return formsOf(token, new Set([word])).has(word);
 }
 
 // Words that carry a sentence rather than a sense: one meaning using them explains nothing by them.
@@ -47,17 +73,21 @@ const FUNCTION_WORDS = new Set(
 /** Breaches as [word, detail]: self-reference, then mutual definitions. */
 export function circularMeanings(meanings: ReadonlyMap<string, string>): [string, string][] {
   const out: [string, string][] = [];
-  const tokens = new Map([...meanings].map(([w, m]) => [w, new Set(tokensOf(m))]));
-  for (const [w, ts] of tokens) {
-    const echo = [...ts].find((t) => echoes(w, t));
+  const words = new Set(meanings.keys());
+  const refs = new Map<string, Map<string, string>>();
+  for (const [w, m] of meanings) {
+    const r = new Map<string, string>();
+    for (const t of tokensOf(m)) for (const v of formsOf(t, words)) if (!r.has(v)) r.set(v, t);
+    refs.set(w, r);
+  }
+  for (const [w, r] of refs) {
+    const echo = r.get(w);
     if (echo) out.push([w, `"${w}" uses "${echo}" in its own meaning`]);
   }
-  for (const [w, ts] of tokens) {
-    for (const t of ts) {
-      if (t === w || w > t || FUNCTION_WORDS.has(w) || FUNCTION_WORDS.has(t)) continue;
-      if (tokens.get(t)?.has(w)) {
-        out.push([w, `"${w}" and "${t}" are each explained by the other`]);
-      }
+  for (const [w, r] of refs) {
+    for (const v of r.keys()) {
+      if (v === w || w > v || FUNCTION_WORDS.has(w) || FUNCTION_WORDS.has(v)) continue;
+      if (refs.get(v)?.has(w)) out.push([w, `"${w}" and "${v}" are each explained by the other`]);
     }
   }
   return out;
