@@ -8,14 +8,14 @@ describe("content build", () => {
   let first: ReturnType<typeof serialize>;
   beforeAll(() => {
     first = serialize(buildContent(loadSources()));
-  }, 60_000);
+  }, 180_000);
 
   it("gives byte-identical files from the same sources", () => {
     const second = serialize(buildContent(loadSources()));
     expect(second.levels === first.levels).toBe(true);
     expect(second.chapters === first.chapters).toBe(true);
     expect(second.meanings === first.meanings).toBe(true);
-  }, 60_000);
+  }, 180_000);
 
   it.each(["levels", "chapters", "meanings"] as const)(
     "the committed %s.json is what the sources build (npm run content:build)",
@@ -30,5 +30,5 @@ describe("vocabulary", () => {
   it("the committed vocab.tsv is what the sources rank (npx tsx tools/content/vocab.ts)", () => {
     const committed = readFileSync(VOCAB_FILE, "utf8");
     expect(formatVocab(buildVocab()) === committed).toBe(true);
-  }, 30_000);
+  }, 60_000);
 });

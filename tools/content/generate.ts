@@ -145,19 +145,20 @@ export function generate(input: GenerateInput): Content {
  * vocabulary bend the curve a little instead of stopping the build.
  */
 export function fallbacks(p: Plan): Plan[] {
-  const a = { ...p, minLong: Math.max(0, p.minLong - 1) };
+  const a = { ...p, minLong: Math.max(FRESHNESS.minLongOn[p.letters] ?? 0, p.minLong - 1) };
   const b = { ...a, minWords: Math.max(2, p.minWords - 1), want: Math.max(2, p.want - 1) };
   const c = { ...b, recentAllowed: p.recentAllowed + 1 };
   const out = [p, a, b, c];
   if (p.letters > 4) {
-    out.push({ ...c, letters: p.letters - 1, minLong: Math.max(0, c.minLong - 1) });
+    out.push({ ...c, letters: p.letters - 1, minLong: FRESHNESS.minLongOn[p.letters - 1] ?? 0 });
   }
   // The smallest wheels have few anagrams to draw on: one disc more, two words.
   if (p.letters < 5) out.push({ ...c, letters: p.letters + 1, minWords: 2, want: p.want });
   // Last, where the long bases have run out: smaller wheels with any three fresh-enough words.
   for (const d of [1, 2]) {
     if (p.letters - d >= 5) {
-      out.push({ ...c, letters: p.letters - d, minWords: 3, minLong: 0, recentAllowed: 3 });
+      const minLong = FRESHNESS.minLongOn[p.letters - d] ?? 0;
+      out.push({ ...c, letters: p.letters - d, minWords: 3, minLong, recentAllowed: 3 });
     }
   }
   return out;

@@ -13,8 +13,8 @@ export const FRESHNESS = {
   maxRecentShare: 0.2,
   /** At most this share of all placements are three-letter words. */
   maxShortShare: 0.25,
-  /** Words of five letters or more that a wheel of six or seven carries. */
-  minLongOn: { 6: 2, 7: 3 } as Readonly<Record<number, number>>,
+  /** Words of five letters or more that a wheel of six or seven carries at the least. */
+  minLongOn: { 6: 2, 7: 2 } as Readonly<Record<number, number>>,
 };
 
 export interface Plan {
@@ -61,7 +61,8 @@ export function planOf(i: number, total: number): Plan {
     difficulty: Math.round((3 + (4 * i) / Math.max(1, total - 1)) * 100) / 100,
     shortCost: letters >= 6 ? 3 : 1,
     recentAllowed: letters >= 5 ? 1 : 0,
-    minLong: FRESHNESS.minLongOn[letters] ?? 0,
+    // Seven discs aim for three long words; two is the floor the fallbacks keep.
+    minLong: letters === 7 ? 3 : (FRESHNESS.minLongOn[letters] ?? 0),
   };
 }
 

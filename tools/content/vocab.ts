@@ -17,7 +17,7 @@ import {
 } from "./lexicon.ts";
 
 export const VOCAB_PATH = `${ROOT}tools/content/vocab.tsv`;
-export const VOCAB_SIZE = 7000;
+export const VOCAB_SIZE = 9000;
 /** A headword of the small learner's dictionary, or a reviewed everyday word, however rare in news. */
 export const BASIC_BONUS = 25;
 export const AVOID_PATH = `${ROOT}tools/content/avoid.txt`;
