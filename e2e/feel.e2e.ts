@@ -1,0 +1,51 @@
+/**
+ * How the game feels in the hand: taps that land whatever lies over them, haptics that fit
+ * their events, room for the trail at large text, badges that leave letters readable, text
+ * that follows the system, cards that answer a finger, and toasts that tell what was paid.
+ */
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { startGame, topPage } from "./support/app";
+import { levels } from "./support/content";
+import { dragThrough } from "./support/wheel";
+
+// The first level with bonus words; its shortest word is the one played.
+const WORDS = levels.find((l) => l.bonus.length > 0)!;
+const target = WORDS.words.map((p) => p.w).sort((a, b) => a.length - b.length)[0]!;
+
+const toast = (page: Page) => topPage(page).getByRole("status");
+const button = (page: Page, name: string) => topPage(page).getByRole("button", { name });
+const gemChip = (page: Page) => topPage(page).getByText("💎", { exact: true }).locator("xpath=..");
+
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("not laid out");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test.describe("a toast", () => {
+  test("never takes a tap meant for a button beneath it", async ({ page }) => {
+    await startGame(page, { levelId: WORDS.id, gems: 30 });
+    await dragThrough(page, target, { input: "touch" });
+    await dragThrough(page, target, { input: "touch" });
+    await expect(toast(page)).toHaveText("Zaten buldun");
+    // A finger on the hint button while the message lies over it buys a hint.
+    const hint = await centre(button(page, "İpucu (5 elmas)"));
+    await page.touchscreen.tap(hint.x, hint.y);
+    await expect(toast(page)).toHaveText("Zaten buldun");
+    await expect(gemChip(page)).toHaveText("💎25");
+    await expect(topPage(page).locator('[data-cell="hinted"]')).toHaveCount(1);
+
+    await dragThrough(page, target, { input: "touch" });
+    const bar = (await toast(page).locator("div").first().boundingBox())!;
+    for (const name of ["İpucu (5 elmas)", "KARIŞTIR", "Sonraki bölüm"]) {
+      const c = await centre(button(page, name));
+      expect(c.y, `${name} lies under the message`).toBeGreaterThan(bar.y);
+      expect(c.y, `${name} lies under the message`).toBeLessThan(bar.y + bar.height);
+      const takesTheTap = await button(page, name).evaluate(
+        (el, { x, y }) => el.contains(document.elementFromPoint(x, y)),
+        c,
+      );
+      expect(takesTheTap, `${name} takes a tap at its centre`).toBe(true);
+    }
+  });
+});
