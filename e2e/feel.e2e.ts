@@ -5,7 +5,7 @@
  */
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { startGame, topPage } from "./support/app";
-import { levels } from "./support/content";
+import { invalidWord, levels } from "./support/content";
 import { dragThrough } from "./support/wheel";
 
 // The first level with bonus words; its shortest word is the one played.
@@ -47,5 +47,43 @@ test.describe("a toast", () => {
       );
       expect(takesTheTap, `${name} takes a tap at its centre`).toBe(true);
     }
+  });
+});
+
+test.describe("haptics in a browser", () => {
+  test("a letter's tick is the shortest buzz, a wrong word the strongest", async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: number[][] = [];
+      (window as unknown as { vibrations: number[][] }).vibrations = seen;
+      Object.defineProperty(Navigator.prototype, "vibrate", {
+        configurable: true,
+        value: (pattern: number | number[]) => {
+          seen.push([pattern].flat());
+          return true;
+        },
+      });
+    });
+    await startGame(page, { levelId: WORDS.id });
+    const vibrations = () =>
+      page.evaluate(() => (window as unknown as { vibrations: number[][] }).vibrations);
+    /** The patterns of one drag: a tick per letter, then the answer's own. */
+    async function feel(word: string): Promise<{ ticks: number[][]; answer: number[] }> {
+      const before = (await vibrations()).length;
+      await dragThrough(page, word, { input: "touch" });
+      const n = [...word].length;
+      await expect.poll(async () => (await vibrations()).length - before).toBe(n + 1);
+      const seen = (await vibrations()).slice(before);
+      return { ticks: seen.slice(0, n), answer: seen[n]! };
+    }
+    const onTime = (p: number[]) => p.filter((_, i) => i % 2 === 0).reduce((a, b) => a + b, 0);
+
+    const found = await feel(target);
+    const bonus = await feel(WORDS.bonus[0]!);
+    const wrong = await feel(invalidWord(WORDS));
+    const ticks = [...found.ticks, ...bonus.ticks, ...wrong.ticks].map(onTime);
+    expect(Math.max(...ticks)).toBeLessThanOrEqual(10);
+    const strengths = [Math.max(...ticks), ...[bonus, found, wrong].map((f) => onTime(f.answer))];
+    // Tick, bonus (light), found word (success), wrong word (error): each stronger.
+    expect(strengths).toEqual([...new Set(strengths)].sort((a, b) => a - b));
   });
 });
