@@ -4,7 +4,8 @@
  * that follows the system, cards that answer a finger, and toasts that tell what was paid.
  */
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { startGame, topPage } from "./support/app";
+import { Tr } from "../src/core/turkish";
+import { openGame, startGame, topPage } from "./support/app";
 import { invalidWord, levels } from "./support/content";
 import { dragThrough } from "./support/wheel";
 
@@ -85,5 +86,30 @@ test.describe("haptics in a browser", () => {
     const strengths = [Math.max(...ticks), ...[bonus, found, wrong].map((f) => onTime(f.answer))];
     // Tick, bonus (light), found word (success), wrong word (error): each stronger.
     expect(strengths).toEqual([...new Set(strengths)].sort((a, b) => a - b));
+  });
+});
+
+test.describe("the bonus toast", () => {
+  test("tells of a gem only when one is paid", async ({ page }) => {
+    const bonus = WORDS.bonus[0]!;
+    await startGame(page, { levelId: WORDS.id, gems: 30 });
+    await dragThrough(page, bonus, { input: "touch" });
+    await expect(toast(page)).toHaveText(`⭐ Bonus: ${Tr.upper(bonus)}  +1 💎`, {
+      useInnerText: true,
+    });
+    await expect(gemChip(page)).toHaveText("💎31");
+    // Played again in a new visit: the word counts for the level but pays nothing.
+    // A touch tap at once after a drag is taken for the end of a fling and sends no click.
+    await page.waitForTimeout(500);
+    await button(page, "Geri").tap();
+    await openGame(page, WORDS);
+    await dragThrough(page, bonus, { input: "touch" });
+    await expect(toast(page)).toContainText("⭐ Bonus:");
+    expect(await toast(page).textContent()).toBe(`⭐ Bonus: ${Tr.upper(bonus)}`);
+    await expect(topPage(page).getByText("⭐", { exact: true }).locator("xpath=..")).toHaveText(
+      "⭐1",
+    );
+    await page.waitForTimeout(300);
+    await expect(gemChip(page)).toHaveText("💎31");
   });
 });
