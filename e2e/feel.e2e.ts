@@ -6,7 +6,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { Tr } from "../src/core/turkish";
 import { openGame, startGame, topPage } from "./support/app";
-import { invalidWord, levels } from "./support/content";
+import { colsOf, invalidWord, levels, rowsOf } from "./support/content";
 import { dragThrough } from "./support/wheel";
 
 // The first level with bonus words; its shortest word is the one played.
@@ -111,5 +111,34 @@ test.describe("the bonus toast", () => {
     );
     await page.waitForTimeout(300);
     await expect(gemChip(page)).toHaveText("💎31");
+  });
+});
+
+test.describe("the meaning badge", () => {
+  // The tallest grid of the content: its squares are the smallest a phone shows.
+  const big = [...levels].sort((a, b) => rowsOf(b) - rowsOf(a) || colsOf(b) - colsOf(a))[0]!;
+
+  test("covers at most a quarter of its corner square on small squares", async ({ page }) => {
+    await startGame(page, { levelId: big.id });
+    const across = big.words.find((p) => p.dir === "h")!;
+    const down = big.words.find((p) => p.dir !== "h")!;
+    for (const p of [across, down]) await dragThrough(page, p.w, { input: "touch" });
+    for (const p of [across, down]) {
+      const area = topPage(page).getByRole("button", { name: Tr.upper(p.w), exact: true });
+      const word = (await area.boundingBox())!;
+      const badge = (await area.locator(":scope > span").boundingBox())!;
+      // The badge sits on the top-right corner: the last square across, the first one down.
+      const s = Math.min(word.width, word.height);
+      const square = { x: word.x + word.width - s, y: word.y, width: s, height: s };
+      const w = Math.min(square.x + s, badge.x + badge.width) - Math.max(square.x, badge.x);
+      const h = Math.min(square.y + s, badge.y + badge.height) - Math.max(square.y, badge.y);
+      const wheel = (await topPage(page).getByTestId("letter-wheel").boundingBox())!;
+      // Small squares as laid out (the wheel is 270 wide as laid out): 22 to 35 on phones.
+      expect(s / (wheel.width / 270)).toBeLessThanOrEqual(35);
+      expect(w, `${p.w}: the badge overlaps its corner`).toBeGreaterThan(0);
+      expect((w * h) / (s * s), `${p.w}: part of its corner square covered`).toBeLessThanOrEqual(
+        0.25,
+      );
+    }
   });
 });
