@@ -142,3 +142,29 @@ test.describe("the meaning badge", () => {
     }
   });
 });
+
+test.describe("the text size", () => {
+  test("follows the system while the game runs", async ({ page }) => {
+    await startGame(page, { levelId: WORDS.id });
+    const cdp = await page.context().newCDPSession(page);
+    // The browser's own text size, as a player sets it in the system's settings.
+    const systemSize = (px: number) =>
+      cdp.send("Page.setFontSizes", { fontSizes: { standard: px } });
+    const title = topPage(page).getByText(/·/).first();
+    const size = () => title.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    await expect.poll(size).toBe(15);
+    for (const [px, drawn] of [
+      [24, 22.5],
+      [20, 18.75],
+      [32, 22.5],
+      [16, 15],
+    ] as const) {
+      await systemSize(px);
+      await expect.poll(size, `a system text size of ${px} px`).toBe(drawn);
+      // The column refits: the button row stays on screen.
+      const hint = (await button(page, "İpucu (5 elmas)").boundingBox())!;
+      expect(hint.y + hint.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    }
+    await cdp.detach();
+  });
+});
