@@ -5,7 +5,7 @@
  */
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { Tr } from "../src/core/turkish";
-import { openGame, startGame, topPage } from "./support/app";
+import { openGame, seedProgress, startGame, topPage } from "./support/app";
 import { colsOf, invalidWord, levels, rowsOf } from "./support/content";
 import { dragThrough } from "./support/wheel";
 
@@ -167,4 +167,54 @@ test.describe("the text size", () => {
     }
     await cdp.detach();
   });
+});
+
+test.describe("a card of the map", () => {
+  for (const [name, selector] of [
+    ["the daily card", '[data-daily="open"]'],
+    ["a chapter card", '[data-chapter="1"]'],
+  ] as const) {
+    test(`${name} sinks under a finger and rises when it scrolls away`, async ({ page }) => {
+      await seedProgress(page, { unlocked: 1, gems: 30, done: [] });
+      await page.goto("/");
+      const card = page.locator(selector);
+      await expect(card).toBeVisible();
+      const { x, y } = await centre(card);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy = 0) =>
+        cdp.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy, id: 1, radiusX: 4, radiusY: 4 }],
+        });
+      // The face that sinks: the card's panel, or the card itself.
+      const face = card
+        .locator("> span")
+        .or(card.and(page.locator("[data-daily]")))
+        .first();
+      const transform = () => face.evaluate((el) => getComputedStyle(el).transform);
+
+      await touch("touchStart");
+      await expect(card).toHaveAttribute("data-pressed", "true");
+      await expect.poll(transform).toMatch(/^matrix\(0\.98, 0, 0, 0\.98, 0, 3\)$/);
+      // The finger moves on into a scroll: the card rises and opens nothing.
+      for (let dy = -10; dy >= -80; dy -= 10) await touch("touchMove", dy);
+      await touch("touchEnd");
+      await expect(card).toHaveAttribute("data-pressed", "false");
+      await expect.poll(transform).toBe("none");
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId("letter-wheel")).toHaveCount(0);
+
+      // A tap: pressed while the finger rests, then the game opens.
+      await card.scrollIntoViewIfNeeded();
+      const again = await centre(card);
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: [{ ...again, id: 2, radiusX: 4, radiusY: 4 }],
+      });
+      await expect(card).toHaveAttribute("data-pressed", "true");
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await expect(topPage(page).getByTestId("letter-wheel")).toBeVisible();
+      await cdp.detach();
+    });
+  }
 });
