@@ -5,7 +5,7 @@
  */
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { Tr } from "../src/core/turkish";
-import { openGame, seedProgress, startGame, topPage } from "./support/app";
+import { largeText, openGame, seedProgress, startGame, topPage } from "./support/app";
 import { colsOf, invalidWord, levels, rowsOf } from "./support/content";
 import { dragThrough } from "./support/wheel";
 
@@ -215,6 +215,52 @@ test.describe("a card of the map", () => {
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       await expect(topPage(page).getByTestId("letter-wheel")).toBeVisible();
       await cdp.detach();
+    });
+  }
+});
+
+test.describe("the map's head", () => {
+  /** A one-finger vertical drag by touch, slow enough to leave no fling behind. */
+  async function scrollByFinger(page: Page, at: { x: number; y: number }, dy: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y = at.y) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x: at.x, y, id: 1, radiusX: 4, radiusY: 4 }],
+      });
+    await touch("touchStart");
+    for (let i = 1; i <= 20; i++) await touch("touchMove", at.y + (dy * i) / 20);
+    await page.waitForTimeout(100);
+    await touch("touchEnd", at.y + dy);
+    await cdp.detach();
+  }
+
+  for (const large of [false, true]) {
+    test(`at text scale ${large ? 1.5 : 1} it scrolls away only where it crowds the trail`, async ({
+      page,
+    }) => {
+      if (large) await largeText(page);
+      const size = page.viewportSize()!;
+      // Only the small phone at large text gives the head more than 40 % of the height.
+      const away = large && size.height <= 640;
+      await seedProgress(page, { unlocked: 1, gems: 30, done: [] });
+      await page.goto("/");
+      const title = page.getByRole("heading", { name: /ZORVA/ });
+      const firstCard = page.locator('[data-chapter="1"]');
+      await expect(firstCard).toBeVisible();
+      const titleAt = (await title.boundingBox())!.y;
+      const cardAt = (await firstCard.boundingBox())!.y;
+      const finger = { x: size.width / 2, y: size.height - 60 };
+
+      await scrollByFinger(page, finger, -300);
+      await expect.poll(async () => (await firstCard.boundingBox())!.y).toBeLessThan(cardAt - 100);
+      if (away) await expect(title).not.toBeInViewport();
+      else expect((await title.boundingBox())!.y).toBe(titleAt);
+
+      // Back at the top of the trail, the head is back in its place.
+      for (let i = 0; i < 3; i++) await scrollByFinger(page, { x: finger.x, y: 200 }, 300);
+      await expect.poll(async () => (await title.boundingBox())!.y).toBe(titleAt);
+      await expect(title).toBeInViewport();
     });
   }
 });
