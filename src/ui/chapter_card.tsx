@@ -139,12 +139,13 @@ const panelStyle: CSSProperties = {
   border: `1px solid ${css(withOpacity(WHITE, 16))}`,
   // Small enough to stay inside the slot, which clips its paint.
   boxShadow: `0 6px 12px -6px ${css(withOpacity(0xff000000, 45))}`,
-  transition: transition(["transform", "box-shadow"], 90, Curves.linear),
+  transition: transition(["transform", "box-shadow", "filter"], 90, Curves.linear),
 };
 
 // Under a finger the panel sinks a little toward the trail, as a candy button onto its edge.
 const pressedStyle: CSSProperties = {
   transform: "translateY(3px) scale(0.98)",
+  filter: "brightness(0.88)",
   boxShadow: `0 2px 6px -4px ${css(withOpacity(0xff000000, 45))}`,
 };
 

@@ -151,11 +151,14 @@ const panelStyle: CSSProperties = {
 const openStyle: CSSProperties = {
   background: `linear-gradient(to bottom right, ${css(withOpacity(GOLD, 30))}, ${css(withOpacity(CORAL, 16))})`,
   borderColor: css(withOpacity(GOLD, 45)),
-  transition: transition(["transform"], 90, Curves.linear),
+  transition: transition(["transform", "filter"], 90, Curves.linear),
 };
 
 // Under a finger the card sinks a little, as a candy button onto its edge.
-const pressedStyle: CSSProperties = { transform: "translateY(3px) scale(0.98)" };
+const pressedStyle: CSSProperties = {
+  transform: "translateY(3px) scale(0.98)",
+  filter: "brightness(0.88)",
+};
 
 const doneStyle: CSSProperties = {
   background: `linear-gradient(to bottom right, ${css(withOpacity(WHITE, 7))}, ${css(withOpacity(WHITE, 3))})`,
