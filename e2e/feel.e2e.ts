@@ -17,10 +17,37 @@ const toast = (page: Page) => topPage(page).getByRole("status");
 const button = (page: Page, name: string) => topPage(page).getByRole("button", { name });
 const gemChip = (page: Page) => topPage(page).getByText("💎", { exact: true }).locator("xpath=..");
 
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function centre(target: Locator): Promise<Point> {
   const box = await target.boundingBox();
   if (!box) throw new Error("not laid out");
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One finger on the screen by CDP touch events, held between the steps a test takes. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", p?: Point) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: p ? [{ ...p, id: 1, radiusX: 4, radiusY: 4 }] : [],
+    });
+  return {
+    down: (p: Point) => send("touchStart", p),
+    /** Slides in even steps from `from` by `dy`. */
+    async slide(from: Point, dy: number, steps = 8) {
+      for (let i = 1; i <= steps; i++)
+        await send("touchMove", { x: from.x, y: from.y + (dy * i) / steps });
+    },
+    async up() {
+      await send("touchEnd");
+      await cdp.detach();
+    },
+  };
 }
 
 test.describe("a toast", () => {
@@ -37,6 +64,7 @@ test.describe("a toast", () => {
     await expect(topPage(page).locator('[data-cell="hinted"]')).toHaveCount(1);
 
     await dragThrough(page, target, { input: "touch" });
+    await expect(toast(page)).toHaveText("Zaten buldun");
     const bar = (await toast(page).locator("div").first().boundingBox())!;
     for (const name of ["İpucu (5 elmas)", "KARIŞTIR", "Sonraki bölüm"]) {
       const c = await centre(button(page, name));
@@ -174,18 +202,11 @@ test.describe("a card of the map", () => {
     ["the daily card", '[data-daily="open"]'],
     ["a chapter card", '[data-chapter="1"]'],
   ] as const) {
-    test(`${name} sinks under a finger and rises when it scrolls away`, async ({ page }) => {
+    test(`${name} sinks under a finger and rises when the finger moves on`, async ({ page }) => {
       await seedProgress(page, { unlocked: 1, gems: 30, done: [] });
       await page.goto("/");
       const card = page.locator(selector);
       await expect(card).toBeVisible();
-      const { x, y } = await centre(card);
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy = 0) =>
-        cdp.send("Input.dispatchTouchEvent", {
-          type,
-          touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy, id: 1, radiusX: 4, radiusY: 4 }],
-        });
       // The face that sinks: the card's panel, or the card itself.
       const face = card
         .locator("> span")
@@ -193,12 +214,14 @@ test.describe("a card of the map", () => {
         .first();
       const transform = () => face.evaluate((el) => getComputedStyle(el).transform);
 
-      await touch("touchStart");
+      const at = await centre(card);
+      const slider = await finger(page);
+      await slider.down(at);
       await expect(card).toHaveAttribute("data-pressed", "true");
       await expect.poll(transform).toMatch(/^matrix\(0\.98, 0, 0, 0\.98, 0, 3\)$/);
-      // The finger moves on into a scroll: the card rises and opens nothing.
-      for (let dy = -10; dy >= -80; dy -= 10) await touch("touchMove", dy);
-      await touch("touchEnd");
+      // The finger moves on (off the card, or into a scroll): it rises and opens nothing.
+      await slider.slide(at, -80);
+      await slider.up();
       await expect(card).toHaveAttribute("data-pressed", "false");
       await expect.poll(transform).toBe("none");
       await page.waitForTimeout(300);
@@ -206,33 +229,23 @@ test.describe("a card of the map", () => {
 
       // A tap: pressed while the finger rests, then the game opens.
       await card.scrollIntoViewIfNeeded();
-      const again = await centre(card);
-      await cdp.send("Input.dispatchTouchEvent", {
-        type: "touchStart",
-        touchPoints: [{ ...again, id: 2, radiusX: 4, radiusY: 4 }],
-      });
+      const tapper = await finger(page);
+      await tapper.down(await centre(card));
       await expect(card).toHaveAttribute("data-pressed", "true");
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await tapper.up();
       await expect(topPage(page).getByTestId("letter-wheel")).toBeVisible();
-      await cdp.detach();
     });
   }
 });
 
 test.describe("the map's head", () => {
-  /** A one-finger vertical drag by touch, slow enough to leave no fling behind. */
-  async function scrollByFinger(page: Page, at: { x: number; y: number }, dy: number) {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y = at.y) =>
-      cdp.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: type === "touchEnd" ? [] : [{ x: at.x, y, id: 1, radiusX: 4, radiusY: 4 }],
-      });
-    await touch("touchStart");
-    for (let i = 1; i <= 20; i++) await touch("touchMove", at.y + (dy * i) / 20);
+  /** A slow vertical drag, one that leaves no fling behind. */
+  async function scrollByFinger(page: Page, from: Point, dy: number) {
+    const f = await finger(page);
+    await f.down(from);
+    await f.slide(from, dy, 20);
     await page.waitForTimeout(100);
-    await touch("touchEnd", at.y + dy);
-    await cdp.detach();
+    await f.up();
   }
 
   for (const large of [false, true]) {
@@ -250,15 +263,15 @@ test.describe("the map's head", () => {
       await expect(firstCard).toBeVisible();
       const titleAt = (await title.boundingBox())!.y;
       const cardAt = (await firstCard.boundingBox())!.y;
-      const finger = { x: size.width / 2, y: size.height - 60 };
+      const low = { x: size.width / 2, y: size.height - 60 };
 
-      await scrollByFinger(page, finger, -300);
+      await scrollByFinger(page, low, -300);
       await expect.poll(async () => (await firstCard.boundingBox())!.y).toBeLessThan(cardAt - 100);
       if (away) await expect(title).not.toBeInViewport();
       else expect((await title.boundingBox())!.y).toBe(titleAt);
 
       // Back at the top of the trail, the head is back in its place.
-      for (let i = 0; i < 3; i++) await scrollByFinger(page, { x: finger.x, y: 200 }, 300);
+      for (let i = 0; i < 3; i++) await scrollByFinger(page, { x: low.x, y: 200 }, 300);
       await expect.poll(async () => (await title.boundingBox())!.y).toBe(titleAt);
       await expect(title).toBeInViewport();
     });
