@@ -9,7 +9,7 @@ import { measured } from "./platform/frame_marks";
 import { registerOfflineWorker } from "./platform/offline";
 import { lockPortrait } from "./platform/orientation";
 import { hideSplash } from "./platform/splash";
-import { systemTextScale } from "./platform/text_scale";
+import { followSystemTextScale } from "./platform/text_scale";
 import { startUp, waitForFonts } from "./start_up";
 import { Progress } from "./state/progress";
 import { ZorvaTilmesiApp } from "./ui/app";
@@ -24,8 +24,9 @@ startUp({
   preloadSound: () => Sound.preload(),
   loadFonts: () => waitForFonts(document.fonts),
   show(repository, progress) {
-    // Read once, as the first screen is built: every text size is a multiple of it (`textPx`).
-    document.documentElement.style.setProperty("--ts", String(systemTextScale()));
+    // Set before the first screen is built and kept up to date: every text size is a multiple
+    // of it (`textPx`).
+    followSystemTextScale();
     const root = createRoot(document.getElementById("root")!);
     // Drawn before the launch screen goes, so no empty frame shows between them.
     flushSync(() =>

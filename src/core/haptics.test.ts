@@ -5,11 +5,13 @@ const native = vi.hoisted(() => ({
   selectionStart: vi.fn(),
   selectionChanged: vi.fn(),
 }));
+const platform = vi.hoisted(() => ({ isNativePlatform: vi.fn(() => false) }));
 
 vi.mock("@capacitor/haptics", () => ({
   Haptics: native,
   ImpactStyle: { Light: "LIGHT", Medium: "MEDIUM", Heavy: "HEAVY" },
 }));
+vi.mock("@capacitor/core", () => ({ Capacitor: platform }));
 
 import { Haptics } from "./haptics";
 
@@ -23,12 +25,16 @@ beforeEach(() => {
 afterEach(() => {
   process.off("unhandledRejection", onUnhandled);
   vi.resetAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 const kinds = ["tick", "light", "success", "error"] as const;
+const onTime = (pattern: number[]) => pattern.filter((_, i) => i % 2 === 0).reduce((a, b) => a + b);
 
-describe("Haptics", () => {
+describe("Haptics in a native build", () => {
+  beforeEach(() => platform.isNativePlatform.mockReturnValue(true));
+
   it.each([
     ["rejects", () => Promise.reject(new Error("no vibration"))],
     [
@@ -45,7 +51,7 @@ describe("Haptics", () => {
     expect(unhandled).toEqual([]);
   });
 
-  it("asks for the impact of each kind", async () => {
+  it("asks the platform for the impact of each kind", async () => {
     native.impact.mockResolvedValue(undefined);
     native.selectionStart.mockResolvedValue(undefined);
     native.selectionChanged.mockResolvedValue(undefined);
@@ -60,5 +66,35 @@ describe("Haptics", () => {
       [{ style: "HEAVY" }],
     ]);
     expect(native.selectionChanged).toHaveBeenCalledOnce();
+  });
+});
+
+describe("Haptics in a browser", () => {
+  it("vibrates each kind more strongly than the one before, a tick at most 10 ms", () => {
+    const vibrate = vi.fn((_pattern: number[]) => true);
+    vi.stubGlobal("navigator", { vibrate });
+    for (const kind of kinds) Haptics[kind]();
+    const patterns = vibrate.mock.calls.map(([p]) => p);
+    expect(patterns).toHaveLength(4);
+    expect(onTime(patterns[0]!)).toBeLessThanOrEqual(10);
+    const strengths = patterns.map(onTime);
+    expect(strengths).toEqual([...strengths].sort((a, b) => a - b));
+    expect(new Set(strengths).size).toBe(4);
+    expect(native.impact).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["has no vibration", {}],
+    [
+      "refuses it",
+      {
+        vibrate() {
+          throw new Error("not allowed");
+        },
+      },
+    ],
+  ])("every kind returns quietly where the browser %s", (_, nav) => {
+    vi.stubGlobal("navigator", nav);
+    for (const kind of kinds) expect(Haptics[kind]()).toBeUndefined();
   });
 });

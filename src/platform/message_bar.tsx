@@ -1,6 +1,7 @@
 /**
  * The floating message bar of one screen: messages show one at a time near the bottom, each
- * for its duration, the next waiting behind it. The screen renders `host` inside itself.
+ * for its duration, the next waiting behind it, and never in the way of a tap. The screen
+ * renders `host` inside itself.
  */
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
 import { type Color, css } from "../core/theme";
@@ -110,7 +111,8 @@ function Bar({ message }: { message: Message }) {
         borderRadius: 8,
         background: css(message.background),
         boxShadow: "0 3px 10px rgba(0, 0, 0, 0.3)",
-        pointerEvents: "auto",
+        // A message has nothing to tap: the buttons it lies over keep their taps.
+        pointerEvents: "none",
         opacity: message.leaving ? 0 : 1,
         transform: message.leaving ? "translateY(12px)" : "none",
         transition: transition(["opacity", "transform"], SLIDE_MS, Curves.easeOut),

@@ -6,10 +6,12 @@ import type { CSSProperties } from "react";
 import { AppText, C, type Color, css, mix, textPx, withOpacity } from "../core/theme";
 import type { GameRepository } from "../data/game_repository";
 import type { Chapter } from "../models/chapter";
+import { Curves, transition } from "../platform/curves";
 import type { Navigator } from "../platform/navigation";
 import type { Progress } from "../state/progress";
 import { classStyles } from "./class_styles";
 import { GameScreen } from "./game_screen";
+import { usePressedLook } from "./widgets/pressed_look";
 
 const SAND = 0xffc9bca4;
 const GOLD = 0xfff3b33d;
@@ -35,6 +37,9 @@ export function _ChapterCard({
   const total = ids.length;
   const unlocked = ids.some((id) => progress.isUnlocked(id));
   const finished = completed === total;
+  // biome-ignore lint/correctness/useHookAtTopLevel: _ChapterCard is a component
+  const { pressed, handlers } = usePressedLook();
+  const panel = unlocked && pressed ? (["panel", "pressed"] as const) : (["panel"] as const);
 
   function _open() {
     // The first unfinished level; a finished chapter replays its first.
@@ -56,6 +61,8 @@ export function _ChapterCard({
       onClick={unlocked ? _open : undefined}
       aria-label={`${chapter.city}, ${chapter.landmark}, ${count}${unlocked ? "" : ", kilitli"}`}
       data-chapter={chapter.id}
+      data-pressed={unlocked && pressed}
+      {...(unlocked ? handlers : {})}
       className={fixed.className("slot")}
       style={{
         ...fixed.style("slot"),
@@ -65,8 +72,8 @@ export function _ChapterCard({
     >
       <span
         aria-hidden="true"
-        className={fixed.className("panel")}
-        style={{ ...fixed.style("panel"), opacity: unlocked ? 1 : 0.55 }}
+        className={fixed.className(...panel)}
+        style={{ ...fixed.style(...panel), opacity: unlocked ? 1 : 0.55 }}
       >
         <span
           className={fixed.className("badge")}
@@ -132,6 +139,14 @@ const panelStyle: CSSProperties = {
   border: `1px solid ${css(withOpacity(WHITE, 16))}`,
   // Small enough to stay inside the slot, which clips its paint.
   boxShadow: `0 6px 12px -6px ${css(withOpacity(0xff000000, 45))}`,
+  transition: transition(["transform", "box-shadow", "filter"], 90, Curves.linear),
+};
+
+// Under a finger the panel sinks a little toward the trail, as a candy button onto its edge.
+const pressedStyle: CSSProperties = {
+  transform: "translateY(3px) scale(0.98)",
+  filter: "brightness(0.88)",
+  boxShadow: `0 2px 6px -4px ${css(withOpacity(0xff000000, 45))}`,
 };
 
 const badgeStyle: CSSProperties = {
@@ -188,6 +203,7 @@ const lockStyle: CSSProperties = { fontSize: textPx(16), flex: "none", lineHeigh
 const fixed = classStyles("chapter-card", {
   slot: slotStyle,
   panel: panelStyle,
+  pressed: pressedStyle,
   badge: badgeStyle,
   texts: textsStyle,
   city: cityStyle,

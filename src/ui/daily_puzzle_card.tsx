@@ -6,10 +6,12 @@ import { type CSSProperties, Fragment } from "react";
 import { fmtTime } from "../core/format";
 import { AppText, css, textPx, withOpacity } from "../core/theme";
 import type { GameRepository } from "../data/game_repository";
+import { Curves, transition } from "../platform/curves";
 import type { Navigator } from "../platform/navigation";
 import type { Progress } from "../state/progress";
 import { classStyles } from "./class_styles";
 import { GameScreen } from "./game_screen";
+import { usePressedLook } from "./widgets/pressed_look";
 
 const SAND = 0xffc9bca4;
 const GOLD = 0xfff3b33d;
@@ -38,6 +40,8 @@ export function _DailyPuzzleCard({
 }) {
   const done = progress.dailyPuzzleDone;
   const record = _recordPieces(progress);
+  // biome-ignore lint/correctness/useHookAtTopLevel: _DailyPuzzleCard is a component
+  const { pressed, handlers } = usePressedLook();
 
   function open() {
     // The date is read as the page is built.
@@ -104,13 +108,18 @@ export function _DailyPuzzleCard({
       </section>
     );
   }
+  const look = pressed
+    ? (["buttonReset", "panel", "open", "pressed"] as const)
+    : (["buttonReset", "panel", "open"] as const);
   return (
     <button
       type="button"
       data-daily="open"
+      data-pressed={pressed}
       onClick={open}
-      className={fixed.className("buttonReset", "panel", "open")}
-      style={fixed.style("buttonReset", "panel", "open")}
+      {...handlers}
+      className={fixed.className(...look)}
+      style={fixed.style(...look)}
     >
       {content}
     </button>
@@ -142,6 +151,13 @@ const panelStyle: CSSProperties = {
 const openStyle: CSSProperties = {
   background: `linear-gradient(to bottom right, ${css(withOpacity(GOLD, 30))}, ${css(withOpacity(CORAL, 16))})`,
   borderColor: css(withOpacity(GOLD, 45)),
+  transition: transition(["transform", "filter"], 90, Curves.linear),
+};
+
+// Under a finger the card sinks a little, as a candy button onto its edge.
+const pressedStyle: CSSProperties = {
+  transform: "translateY(3px) scale(0.98)",
+  filter: "brightness(0.88)",
 };
 
 const doneStyle: CSSProperties = {
@@ -181,6 +197,7 @@ const fixed = classStyles("daily-card", {
   panel: panelStyle,
   open: openStyle,
   done: doneStyle,
+  pressed: pressedStyle,
   icon: iconStyle,
   texts: textsStyle,
   title: titleStyle,

@@ -123,6 +123,13 @@ describe("GameScreen submit", () => {
     expect(toast()).toBe(text);
   });
 
+  it("a bonus word collected before is announced without a gem", async () => {
+    await mount({ saved: { bonusWords: ["kira"] } });
+    submit("kira");
+    expect(log).toEqual(["light", "collectBonus:kira"]);
+    expect(toast()).toBe("⭐ Bonus: KİRA");
+  });
+
   it("a second toast replaces the first at once", async () => {
     await mount();
     submit("kira");

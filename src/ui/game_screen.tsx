@@ -118,12 +118,15 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
       case SubmitResult.alreadyFound:
         _toast("Zaten buldun");
         break;
-      case SubmitResult.bonus:
+      case SubmitResult.bonus: {
         Haptics.light();
+        // A word collected before (another level, an earlier visit) pays nothing: no gem told.
+        const pays = !progress.collectedBonusWords.has(word);
         // A failed save leaves the word collected in memory; the next save writes it.
         progress.collectBonus(word).catch(() => {});
-        _toast(`⭐ Bonus: ${Tr.upper(word)}  +1 💎`);
+        _toast(pays ? `⭐ Bonus: ${Tr.upper(word)}  +1 💎` : `⭐ Bonus: ${Tr.upper(word)}`);
         break;
+      }
       case SubmitResult.invalid:
         Haptics.error();
         setRejected(word);

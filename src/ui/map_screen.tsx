@@ -2,7 +2,7 @@
  * The home screen: gems and streak, the title, the daily puzzle card and the trail of chapter
  * cards. Each map, once created, offers the daily reward when one is due.
  */
-import { type CSSProperties, startTransition, useEffect, useState } from "react";
+import { type CSSProperties, startTransition, useEffect, useRef, useState } from "react";
 import { AppText } from "../core/theme";
 import { afterFirstFrame } from "../platform/after_first_frame";
 import { useFirstFrameMark } from "../platform/frame_marks";
@@ -12,6 +12,7 @@ import { useProgress, useProgressStore, useRepository } from "./app_scope";
 import { _ChapterCard } from "./chapter_card";
 import { classStyles } from "./class_styles";
 import { _DailyPuzzleCard } from "./daily_puzzle_card";
+import { useHeadScrollsAway } from "./map_head";
 import { showDailyReward } from "./widgets/daily_reward";
 import { AnatoliaBackground, GlassChip } from "./widgets/ui_bits";
 
@@ -27,6 +28,12 @@ export function MapScreen() {
   // is built right after it, in slices that leave the page free to respond.
   const [built, setBuilt] = useState(FIRST_CARDS);
   useEffect(() => afterFirstFrame(() => startTransition(() => setBuilt(Infinity))), []);
+  const column = useRef<HTMLDivElement>(null);
+  const trail = useRef<HTMLUListElement>(null);
+  // Where the head would crowd the trail, the whole column scrolls, head and trail together.
+  const away = useHeadScrollsAway(column, trail);
+  const columnLook = away ? (["column", "scrollingColumn"] as const) : (["column"] as const);
+  const trailLook = away ? (["trail", "trailInColumn"] as const) : (["trail"] as const);
 
   // Once per created map: returning from a game or midnight passing does not repeat it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per map by design
@@ -41,7 +48,11 @@ export function MapScreen() {
 
   return (
     <AnatoliaBackground>
-      <div className={fixed.className("column")} style={fixed.style("column")}>
+      <div
+        ref={column}
+        className={fixed.className(...columnLook)}
+        style={fixed.style(...columnLook)}
+      >
         <div className={fixed.className("header")} style={fixed.style("header")}>
           <GlassChip glyph="💎" text={String(progress.gems)} />
           <div className={fixed.className("streakChip")} style={fixed.style("streakChip")}>
@@ -59,7 +70,12 @@ export function MapScreen() {
         <div className={fixed.className("daily")} style={fixed.style("daily")}>
           <_DailyPuzzleCard repository={repository} progress={progress} navigator={navigator} />
         </div>
-        <ul aria-label="Bölümler" className={fixed.className("trail")} style={fixed.style("trail")}>
+        <ul
+          ref={trail}
+          aria-label="Bölümler"
+          className={fixed.className(...trailLook)}
+          style={fixed.style(...trailLook)}
+        >
           {repository.chapters.slice(0, built).map((chapter, index) => (
             <li
               key={chapter.id}
@@ -136,6 +152,14 @@ const trailStyle: CSSProperties = {
   WebkitOverflowScrolling: "touch",
 };
 
+const scrollingColumnStyle: CSSProperties = {
+  overflowY: "auto",
+  overscrollBehavior: "contain",
+};
+
+// The column scrolls instead: the trail takes the height of its cards.
+const trailInColumnStyle: CSSProperties = { flex: "none", overflowY: "visible" };
+
 const itemStyle: CSSProperties = {
   display: "block",
   margin: 0,
@@ -157,6 +181,7 @@ const firstItemStyle: CSSProperties = {
 
 const fixed = classStyles("map", {
   column: columnStyle,
+  scrollingColumn: scrollingColumnStyle,
   header: headerStyle,
   streakChip: streakChipStyle,
   titleBlock: titleBlockStyle,
@@ -164,6 +189,7 @@ const fixed = classStyles("map", {
   subtitle: subtitleStyle,
   daily: dailyStyle,
   trail: trailStyle,
+  trailInColumn: trailInColumnStyle,
   item: itemStyle,
   firstItem: firstItemStyle,
 });

@@ -23,6 +23,8 @@ import { _MeaningCard, MEANING_BARRIER } from "./meaning_card";
 import { useOfferedRoom } from "./offered_room";
 
 const BADGE = 18;
+/** The badge's edge per square edge where squares are small: it then covers 16 % of its square. */
+const BADGE_PER_SQUARE = 0.6;
 // A press that travels farther than this before it lifts is a drag, not a tap.
 const TAP_SLOP = 10;
 // A click that arrives this soon after a pointer sequence on the area belongs to it.
@@ -149,6 +151,8 @@ function _WordTap({ word, size, onTap }: { word: PlacedWord; size: number; onTap
   const press = useRef<{ id: number; x: number; y: number } | null>(null);
   const lastPointerEnd = useRef(Number.NEGATIVE_INFINITY);
   // biome-ignore-end lint/correctness/useHookAtTopLevel: _WordTap is a component
+  // Full size on ordinary squares; smaller ones would lose a corner of their letter to it.
+  const badge = Math.min(BADGE, BADGE_PER_SQUARE * size);
   const width = word.horizontal ? span(word.length, size) : size;
   const height = word.horizontal ? size : span(word.length, size);
   const area: CSSProperties = {
@@ -216,8 +220,22 @@ function _WordTap({ word, size, onTap }: { word: PlacedWord; size: number; onTap
       onPointerLeave={onPointerGone}
       onClick={onClick}
     >
-      <span style={badgeStyle} aria-hidden="true">
-        <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
+      <span
+        style={{
+          ...badgeStyle,
+          width: badge,
+          height: badge,
+          top: -badge / 3,
+          right: -badge / 3,
+        }}
+        aria-hidden="true"
+      >
+        <svg
+          width={(badge * 2) / 3}
+          height={(badge * 2) / 3}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+        >
           <circle cx={12} cy={12} r={9.5} fill="none" stroke={BADGE_INK} strokeWidth={2.2} />
           <path d="M12 10.5v6.5" stroke={BADGE_INK} strokeWidth={2.4} strokeLinecap="round" />
           <circle cx={12} cy={7.2} r={1.5} fill={BADGE_INK} />
@@ -238,12 +256,9 @@ const SHADOW = `0 5px 10px ${css(0x42000000)}`;
 const NO_SHADOW = `0 5px 10px ${css(0x00000000)}`;
 const BADGE_INK = css(0xff5b3d0a);
 
+// Straddles the word's corner square, a third of it outside.
 const badgeStyle: CSSProperties = {
   position: "absolute",
-  top: -GAP,
-  right: -GAP,
-  width: BADGE,
-  height: BADGE,
   borderRadius: "50%",
   display: "flex",
   alignItems: "center",
