@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ASSETS_DIR, buildContent, serialize } from "./build.ts";
-import { loadSources, VOCAB_FILE } from "./sources.ts";
+import { acceptedWords, loadSources, VOCAB_FILE } from "./sources.ts";
 import { buildVocab, formatVocab } from "./vocab.ts";
 
 describe("content build", () => {
@@ -30,5 +30,15 @@ describe("vocabulary", () => {
   it("the committed vocab.tsv is what the sources rank (npx tsx tools/content/vocab.ts)", () => {
     const committed = readFileSync(VOCAB_FILE, "utf8");
     expect(formatVocab(buildVocab()) === committed).toBe(true);
+  }, 60_000);
+});
+
+describe("accepted words", () => {
+  it("take the words both lists know and the infinitives, never a blocklisted word", () => {
+    const s = loadSources();
+    const accepted = new Set(acceptedWords(s));
+    for (const w of ["ise", "almak", "okumak", "kelebek"]) expect(accepted.has(w), w).toBe(true);
+    const blocked = [...s.blocklist].filter((w) => accepted.has(w));
+    expect(blocked).toEqual([]);
   }, 60_000);
 });
