@@ -1,11 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  createMemoryPreferences,
-  LocalLock,
-  openPreferences,
-  PreferenceTypeError,
-} from "./preferences";
+import { createMemoryPreferences, openPreferences, PreferenceTypeError } from "./preferences";
 
 describe("openPreferences (web: localStorage)", () => {
   beforeEach(() => localStorage.clear());
@@ -84,55 +79,13 @@ describe("openPreferences (web: localStorage)", () => {
     });
   });
 
-  it("tells of another tab's writes to its own keys only", async () => {
+  it("reads the raw text of any value and removes a key", async () => {
+    localStorage.setItem("CapacitorStorage.gems", "abc");
     const prefs = await openPreferences();
-    const listener = vi.fn();
-    const stop = prefs.onExternalChange!(listener);
-    const write = (key: string | null) =>
-      window.dispatchEvent(new StorageEvent("storage", { key, storageArea: localStorage }));
-    write("CapacitorStorage.gems");
-    write("other.gems");
-    write(null);
-    stop();
-    write("CapacitorStorage.gems");
-    expect(listener).toHaveBeenCalledTimes(2);
-  });
-
-  it.each([
-    ["the Web Locks API", true],
-    ["a lock of its own where the browser has none", false],
-  ])("runs one exclusive call at a time with %s", async (_, withLocks) => {
-    const requested: string[] = [];
-    if (withLocks) {
-      const lock = new LocalLock();
-      vi.stubGlobal("navigator", {
-        locks: {
-          request: (name: string, fn: () => Promise<unknown>) => {
-            requested.push(name);
-            return lock.run(fn);
-          },
-        },
-      });
-    }
-    const prefs = await openPreferences();
-    const order: string[] = [];
-    const step =
-      (name: string, fail = false) =>
-      async () => {
-        order.push(`${name} in`);
-        await new Promise((resolve) => setTimeout(resolve, 5));
-        order.push(`${name} out`);
-        if (fail) throw new Error(name);
-        return name;
-      };
-    const results = await Promise.allSettled([
-      prefs.runExclusive!(step("a", true)),
-      prefs.runExclusive!(step("b")),
-    ]);
-    vi.unstubAllGlobals();
-    expect(order).toEqual(["a in", "a out", "b in", "b out"]);
-    expect(results.map((r) => r.status)).toEqual(["rejected", "fulfilled"]);
-    expect(requested).toEqual(withLocks ? ["velmora-progress", "velmora-progress"] : []);
+    expect(await prefs.getRaw("gems")).toBe("abc");
+    expect(await prefs.getRaw("none")).toBeUndefined();
+    expect(await prefs.remove("gems")).toBe(true);
+    expect(localStorage.length).toBe(0);
   });
 
   it("refuses to store a number that is not an integer", async () => {
@@ -167,7 +120,9 @@ describe("createMemoryPreferences", () => {
       "d:written",
     ]);
     expect(prefs.writtenKeys()).toEqual(["a", "d"]);
-    expect([...prefs.values.keys()]).toEqual(["a", "d"]);
+    prefs.failWriteAt(1, "refuse");
+    expect([await prefs.remove("a"), await prefs.remove("d")]).toEqual([true, false]);
+    expect([...prefs.values.keys()]).toEqual(["d"]);
   });
 
   it("fails the next write of a named key only", async () => {

@@ -1,18 +1,10 @@
 /**
  * The persistent key-value store of saved progress, with typed values: integers, booleans,
  * texts and lists of texts. `openPreferences` is the platform's store; the memory store
- * serves tests and can be told to fail. A store that other copies of the app (tabs,
- * windows) share tells of their writes and lets one copy at a time read and write.
+ * serves tests and can be told to fail.
  */
 import { Preferences as Native } from "@capacitor/preferences";
 import { describeJson, JsonNumber, type JsonValue, parseJson } from "./json";
-import {
-  indexedDbLedger,
-  type LocalTurns,
-  localStorageTurns,
-  runTurn,
-  type TurnLedger,
-} from "./store_turns";
 
 export type PrefValue = number | boolean | string | readonly string[];
 
@@ -27,27 +19,10 @@ export interface Preferences {
   setBool(key: string, value: boolean): Promise<boolean>;
   setString(key: string, value: string): Promise<boolean>;
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
-  /**
-   * Calls `listener` after another copy of the app has written the store (some time later,
-   * once per write or a few writes together); returns the function that stops it.
-   */
-  onExternalChange?(listener: () => void): () => void;
-  /**
-   * Runs `fn` while no other call of it runs, in this copy or another: a read of the
-   * store and the writes that follow it are not interleaved with another copy's.
-   */
-  runExclusive?<T>(fn: () => Promise<T>): Promise<T>;
-}
-
-/** Runs each function after the one before has settled: the lock of a single copy. */
-export class LocalLock {
-  private _tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(fn: () => Promise<T>): Promise<T> {
-    const result = this._tail.then(fn);
-    this._tail = result.catch(() => {});
-    return result;
-  }
+  /** The stored text as it is, even where it is no value of any type. */
+  getRaw(key: string): Promise<string | undefined>;
+  /** True when the key is gone; a failing store may also reject. */
+  remove(key: string): Promise<boolean>;
 }
 
 export class PreferenceTypeError extends Error {
@@ -91,10 +66,20 @@ function checkInt(key: string, value: number): void {
   }
 }
 
-/** The typed reads and writes that both stores share; each keeps values its own way. */
+/**
+ * The typed reads and writes that both stores share. Both keep each value as JSON text, so
+ * its type can be told back: the integer 30 as `30`, true as `true`, a text as a JSON
+ * string (`"2025-3-7"`), a list as a JSON array of strings (`["1","2"]`).
+ */
 abstract class TypedStore implements Preferences {
-  protected abstract read(key: string): Promise<PrefValue | undefined>;
-  protected abstract write(key: string, value: PrefValue): Promise<boolean>;
+  abstract getRaw(key: string): Promise<string | undefined>;
+  protected abstract put(key: string, text: string): Promise<boolean>;
+  abstract remove(key: string): Promise<boolean>;
+
+  private async read(key: string): Promise<PrefValue | undefined> {
+    const raw = await this.getRaw(key);
+    return raw === undefined ? undefined : decode(key, raw);
+  }
 
   async getInt(key: string): Promise<number | undefined> {
     return typed(key, await this.read(key), "an integer");
@@ -110,24 +95,20 @@ abstract class TypedStore implements Preferences {
   }
   async setInt(key: string, value: number): Promise<boolean> {
     checkInt(key, value);
-    return this.write(key, value);
+    return this.put(key, JSON.stringify(value));
   }
   setBool(key: string, value: boolean): Promise<boolean> {
-    return this.write(key, value);
+    return this.put(key, JSON.stringify(value));
   }
   setString(key: string, value: string): Promise<boolean> {
-    return this.write(key, value);
+    return this.put(key, JSON.stringify(value));
   }
   setStringList(key: string, value: readonly string[]): Promise<boolean> {
-    return this.write(key, [...value]);
+    return this.put(key, JSON.stringify(value));
   }
 }
 
-/**
- * Every value is stored as JSON text, so its type can be told back: the integer 30 as
- * `30`, true as `true`, a text as a JSON string (`"2025-3-7"`), a list as a JSON array of
- * strings (`["1","2"]`). Text that is none of these reads as an error of type.
- */
+/** The value a stored text holds; text that is none of the four types is an error of type. */
 function decode(key: string, raw: string): PrefValue {
   let json: JsonValue;
   try {
@@ -145,59 +126,28 @@ function decode(key: string, raw: string): PrefValue {
   throw new PreferenceTypeError(`preference "${key}" holds ${describeJson(json)}: no stored type`);
 }
 
-const PREFIX = "CapacitorStorage.";
-const LOCK = "velmora-progress";
-
 class PlatformStore extends TypedStore {
-  private readonly _local = new LocalLock();
-  private _turns: { local: LocalTurns; ledger: TurnLedger | undefined } | null | undefined;
-
-  /** On the web another tab's write arrives as a `storage` event; a native build has none. */
-  onExternalChange(listener: () => void): () => void {
-    if (typeof window === "undefined") return () => {};
-    const onStorage = (event: StorageEvent) => {
-      if (event.key === null || event.key.startsWith(PREFIX)) listener();
-    };
-    window.addEventListener("storage", onStorage);
-    return () => window.removeEventListener("storage", onStorage);
-  }
-
-  /** The Web Locks API serialises across tabs; without it, within this tab only. */
-  runExclusive<T>(fn: () => Promise<T>): Promise<T> {
-    const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
-    if (!locks) return this._local.run(fn);
-    const turns = this._countedTurns();
-    return locks.request(LOCK, () =>
-      turns ? runTurn(turns.ledger, turns.local, fn) : fn(),
-    ) as Promise<T>;
-  }
-
-  /** Holding the lock, a tab must also see the last holder's writes (`store_turns`). */
-  private _countedTurns() {
-    if (this._turns === undefined) {
-      try {
-        this._turns = {
-          local: localStorageTurns(window.localStorage, window),
-          ledger: indexedDbLedger(globalThis.indexedDB),
-        };
-      } catch {
-        this._turns = null;
-      }
-    }
-    return this._turns;
-  }
-
-  protected async read(key: string): Promise<PrefValue | undefined> {
+  async getRaw(key: string): Promise<string | undefined> {
     const { value } = await Native.get({ key });
-    return value === null ? undefined : decode(key, value);
+    return value ?? undefined;
   }
 
-  protected async write(key: string, value: PrefValue): Promise<boolean> {
+  protected async put(key: string, text: string): Promise<boolean> {
     try {
-      await Native.set({ key, value: JSON.stringify(value) });
+      await Native.set({ key, value: text });
     } catch (error) {
       // A full or forbidden localStorage leaves the old value in place: the write did not
       // happen, which is an unsuccessful write, not a reason to stop the game.
+      if (isStorageRefusal(error)) return false;
+      throw error;
+    }
+    return true;
+  }
+
+  async remove(key: string): Promise<boolean> {
+    try {
+      await Native.remove({ key });
+    } catch (error) {
       if (isStorageRefusal(error)) return false;
       throw error;
     }
@@ -227,71 +177,51 @@ export type WriteOutcome = "written" | "refused" | "threw";
 
 export interface WriteRecord {
   readonly key: string;
-  readonly value: PrefValue;
+  /** The value written; undefined for a removal. */
+  readonly value: PrefValue | undefined;
   readonly outcome: WriteOutcome;
 }
 
 export interface MemoryPreferences extends Preferences {
-  /** The values held now. */
+  /** The values held now (a text that holds no value is left out). */
   readonly values: ReadonlyMap<string, PrefValue>;
-  /** Every write attempt, in order, with its outcome. */
+  /** The stored texts, as the platform's store keeps them. */
+  readonly texts: Map<string, string>;
+  /** Every write and removal attempt, in order, with its outcome. */
   readonly log: readonly WriteRecord[];
-  /** The keys actually written, in order. */
+  /** The keys actually written or removed, in order. */
   writtenKeys(): string[];
   /**
    * The next write (to `key`, if given) throws (`error`, when given), or answers false
    * with "refuse".
    */
   failNextWrite(how?: "throw" | "refuse", key?: string, error?: Error): void;
+  /** The write `index` writes from now (0 the next) throws or answers false. */
+  failWriteAt(index: number, how: "throw" | "refuse"): void;
   /** Every write from now on throws or answers false; `undefined` heals the store. */
   failEveryWrite(how: "throw" | "refuse" | undefined): void;
   /** After `n` more writes the store goes silent: later writes never settle (a closed page). */
   stopAfterWrites(n: number): void;
-  /**
-   * Another copy of the app on the same stored values, as a second tab: the lock is
-   * shared, and each copy hears of the other's writes a moment later, as a `storage` event.
-   */
-  otherTab(): MemoryPreferences;
-}
-
-/** What the copies of one memory store share. */
-interface Shared {
-  readonly values: Map<string, PrefValue>;
-  readonly lock: LocalLock;
-  readonly tabs: MemoryStore[];
 }
 
 class MemoryStore extends TypedStore implements MemoryPreferences {
-  readonly values: Map<string, PrefValue>;
+  readonly texts = new Map<string, string>();
   readonly log: WriteRecord[] = [];
-  private readonly _shared: Shared;
-  private readonly _external: Array<() => void> = [];
   private _next: { how: "throw" | "refuse"; key?: string; error?: Error } | undefined;
   private _every: "throw" | "refuse" | undefined;
   private _writesLeft = Number.POSITIVE_INFINITY;
+  private _at: { index: number; how: "throw" | "refuse" } | undefined;
 
-  constructor(initial: Readonly<Record<string, PrefValue>>, shared?: Shared) {
-    super();
-    this._shared = shared ?? { values: new Map(), lock: new LocalLock(), tabs: [] };
-    this._shared.tabs.push(this);
-    this.values = this._shared.values;
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  otherTab(): MemoryPreferences {
-    return new MemoryStore({}, this._shared);
-  }
-
-  onExternalChange(listener: () => void): () => void {
-    this._external.push(listener);
-    return () => {
-      const i = this._external.indexOf(listener);
-      if (i >= 0) this._external.splice(i, 1);
-    };
-  }
-
-  runExclusive<T>(fn: () => Promise<T>): Promise<T> {
-    return this._shared.lock.run(fn);
+  get values(): ReadonlyMap<string, PrefValue> {
+    const out = new Map<string, PrefValue>();
+    for (const [key, text] of this.texts) {
+      try {
+        out.set(key, decode(key, text));
+      } catch {
+        // Not a value of any type: only `texts` shows it.
+      }
+    }
+    return out;
   }
 
   writtenKeys(): string[] {
@@ -302,6 +232,10 @@ class MemoryStore extends TypedStore implements MemoryPreferences {
     this._next = { how, key, error };
   }
 
+  failWriteAt(index: number, how: "throw" | "refuse"): void {
+    this._at = { index, how };
+  }
+
   failEveryWrite(how: "throw" | "refuse" | undefined): void {
     this._every = how;
   }
@@ -310,11 +244,19 @@ class MemoryStore extends TypedStore implements MemoryPreferences {
     this._writesLeft = n;
   }
 
-  protected async read(key: string): Promise<PrefValue | undefined> {
-    return this.values.get(key);
+  async getRaw(key: string): Promise<string | undefined> {
+    return this.texts.get(key);
   }
 
-  protected async write(key: string, value: PrefValue): Promise<boolean> {
+  protected put(key: string, text: string): Promise<boolean> {
+    return this._change(key, text);
+  }
+
+  remove(key: string): Promise<boolean> {
+    return this._change(key, undefined);
+  }
+
+  private async _change(key: string, text: string | undefined): Promise<boolean> {
     if (this._writesLeft <= 0) return new Promise<boolean>(() => {});
     this._writesLeft--;
     let how = this._every;
@@ -324,25 +266,26 @@ class MemoryStore extends TypedStore implements MemoryPreferences {
       error = this._next.error;
       this._next = undefined;
     }
+    if (this._at && this._at.index-- === 0) how = this._at.how;
     const outcome: WriteOutcome =
       how === "throw" ? "threw" : how === "refuse" ? "refused" : "written";
+    const value = text === undefined ? undefined : (JSON.parse(text) as PrefValue);
     this.log.push({ key, value, outcome });
     if (outcome === "threw") throw error ?? new Error(`write of "${key}" failed`);
     if (outcome === "refused") return false;
-    this.values.set(key, value);
-    for (const tab of this._shared.tabs) {
-      if (tab === this) continue;
-      // Like a storage event: a task later, in every other copy.
-      setTimeout(() => {
-        for (const listener of [...tab._external]) listener();
-      }, 0);
-    }
+    if (text === undefined) this.texts.delete(key);
+    else this.texts.set(key, text);
     return true;
   }
 }
 
+/** A store in memory holding `initial`, and `raw` texts as they are (for broken values). */
 export function createMemoryPreferences(
   initial: Readonly<Record<string, PrefValue>> = {},
+  raw: Readonly<Record<string, string>> = {},
 ): MemoryPreferences {
-  return new MemoryStore(initial);
+  const store = new MemoryStore();
+  for (const [key, value] of Object.entries(initial)) store.texts.set(key, JSON.stringify(value));
+  for (const [key, text] of Object.entries(raw)) store.texts.set(key, text);
+  return store;
 }

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryPreferences, type PrefValue } from "../platform/preferences";
+import {
+  createMemoryPreferences,
+  type MemoryPreferences,
+  type PrefValue,
+} from "../platform/preferences";
 import { Progress } from "./progress";
 
 const platform = vi.hoisted(() => ({ opened: 0 }));
@@ -16,7 +20,7 @@ vi.mock("../platform/preferences", async (importOriginal) => {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
   on(2025, 3, 7);
 });
 afterEach(() => vi.useRealTimers());
@@ -26,13 +30,46 @@ function on(year: number, month: number, day: number, hour = 12, minute = 0): vo
   vi.setSystemTime(new Date(year, month - 1, day, hour, minute));
 }
 
-async function started(initial: Record<string, PrefValue> = {}) {
-  const store = createMemoryPreferences(initial);
+async function started(
+  initial: Readonly<Record<string, PrefValue>> = {},
+  raw: Readonly<Record<string, string>> = {},
+) {
+  const store = createMemoryPreferences(initial, raw);
   const p = new Progress(store);
   await p.init();
   const notes = { count: 0 };
   p.addListener(() => notes.count++);
   return { p, store, notes };
+}
+
+const SEED: Record<string, PrefValue> = {
+  gems: 20,
+  unlocked: 3,
+  done: ["1", "2"],
+  bonusWords: ["kar"],
+  streak: 2,
+  lastClaimDay: "2025-3-6",
+  lastDailyPuzzleDay: "2025-3-6",
+  dailyBestSec: 90,
+  dailySolvedCount: 4,
+  dailyPuzzleStreak: 1,
+};
+
+/** The eleven values the store holds, without the journal and the backups. */
+function saved(store: MemoryPreferences): Record<string, PrefValue> {
+  return Object.fromEntries(
+    [...store.values].filter(([key]) => key !== "journal" && !key.startsWith("backup.")),
+  );
+}
+
+function journalOf(store: MemoryPreferences): Record<string, string> {
+  const text = store.texts.get("journal");
+  return text === undefined ? {} : { journal: text };
+}
+
+/** Lets the memory store's writes run as far as they go. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 100; i++) await Promise.resolve();
 }
 
 describe("init", () => {
@@ -95,21 +132,68 @@ describe("init", () => {
     expect([p.dailyBestSec, p.dailySolvedCount, p.dailyPuzzleStreak]).toEqual([61, 9, 2]);
   });
 
-  it.each<[string, Record<string, PrefValue>]>([
-    ["gems as a text", { gems: "30" }],
-    ["onboardingSeen as a number", { onboardingSeen: 1 }],
-    ["lastClaimDay as a number", { lastClaimDay: 20250307 }],
-    ["done as a text", { done: "1" }],
-    ["a done entry that is a word", { done: ["1", "iki"] }],
-    ["a done entry with a fraction", { done: ["1.5"] }],
-    ["a done entry in hexadecimal", { done: ["0x10"] }],
-    ["an empty done entry", { done: [""] }],
-  ])("fails on %s", async (_, initial) => {
-    const p = new Progress(createMemoryPreferences(initial));
-    const listener = vi.fn();
-    p.addListener(listener);
-    await expect(p.init()).rejects.toThrow(/preference "(gems|onboardingSeen|lastClaimDay|done)"/);
-    expect(listener).not.toHaveBeenCalled();
+  it.each<[string, Record<string, string>, Partial<Record<string, unknown>>]>([
+    ["gems as a word", { gems: '"abc"' }, { gems: 30 }],
+    ["gems as broken JSON", { gems: "{" }, { gems: 30 }],
+    ["gems with a fraction", { gems: "12.5" }, { gems: 30 }],
+    ["onboardingSeen as a number", { onboardingSeen: "1" }, { onboardingSeen: false }],
+    ["lastClaimDay as a number", { lastClaimDay: "20250307" }, { lastClaimDay: "" }],
+    ["lastClaimDay naming no day", { lastClaimDay: '"2025-2-30"' }, { lastClaimDay: "" }],
+    ["done as a text", { done: '"1"' }, { done: [] }],
+    [
+      "done with entries that are no level ids",
+      { done: '["1","x","1.5","0x10","","-2"]' },
+      { done: [1] },
+    ],
+    ["bonusWords holding a number", { bonusWords: '["kar",3]' }, { bonusWords: [] }],
+    ["streak as a list", { streak: '["3"]' }, { streak: 0 }],
+  ])("with %s keeps the rest, uses the default and backs up the text", async (_, raw, want) => {
+    const store = createMemoryPreferences({ gems: 12, unlocked: 3, done: ["2"], streak: 4 }, raw);
+    const p = new Progress(store);
+    await p.init();
+    const got = {
+      gems: p.gems,
+      onboardingSeen: p.onboardingSeen,
+      lastClaimDay: p.lastClaimDay,
+      done: [...p.completedLevels],
+      bonusWords: [...p.collectedBonusWords],
+      streak: p.streak,
+    };
+    expect(got).toMatchObject(want);
+    const key = Object.keys(raw)[0]!;
+    expect(store.values.get(`backup.${key}`)).toBe(raw[key]);
+    // The readable values stay as they were.
+    expect(p.unlocked).toBe(3);
+    if (key !== "gems") expect(p.gems).toBe(12);
+    expect([p.saveFailed, store.texts.has("journal")]).toEqual([false, false]);
+  });
+
+  it.each<[string, Record<string, PrefValue>, Record<string, unknown>]>([
+    ["unlocked 0 with levels done", { unlocked: 0, done: ["1", "2", "3"] }, { unlocked: 4 }],
+    ["unlocked -5", { unlocked: -5 }, { unlocked: 1 }],
+    ["unlocked below the highest level done", { unlocked: 2, done: ["9"] }, { unlocked: 10 }],
+    [
+      "negative gems and counts",
+      { gems: -7, streak: -1, dailySolvedCount: -3 },
+      { gems: 0, streak: 0, dailySolvedCount: 0 },
+    ],
+    ["gems past any real balance", { gems: Number.MAX_SAFE_INTEGER }, { gems: 1_000_000_000 }],
+  ])("repairs %s and saves the repair", async (_, initial, want) => {
+    const { p, store } = await started(initial);
+    const got: Record<string, unknown> = {};
+    for (const key of Object.keys(want)) got[key] = p[key as keyof Progress];
+    expect(got).toEqual(want);
+    for (const [key, value] of Object.entries(want)) expect(store.values.get(key)).toBe(value);
+    expect(p.isUnlocked(1)).toBe(true);
+  });
+
+  it("a store too full for the backup still starts the game", async () => {
+    const store = createMemoryPreferences({}, { gems: '"x"' });
+    store.failEveryWrite("refuse");
+    const p = new Progress(store);
+    await p.init();
+    expect([p.gems, p.saveFailed]).toEqual([30, true]);
+    p.stop();
   });
 
   it("opens the platform's store when none is given", async () => {
@@ -159,7 +243,13 @@ describe("completeLevel", () => {
     await p.completeLevel(3);
     expect(p.gems).toBe(45);
     expect(store.values.get("done")).toEqual(["1", "3", "7"]);
-    expect(store.writtenKeys().slice(0, 3)).toEqual(["done", "unlocked", "gems"]);
+    expect(store.writtenKeys().slice(0, 5)).toEqual([
+      "journal",
+      "done",
+      "unlocked",
+      "gems",
+      "journal",
+    ]);
     expect(notes.count).toBe(3);
   });
 });
@@ -168,9 +258,13 @@ describe("collectBonus", () => {
   it("pays 1 gem the first time a word is ever collected, then does nothing", async () => {
     const { p, store, notes } = await started();
     await p.collectBonus("kar");
-    expect([p.gems, store.writtenKeys(), notes.count]).toEqual([31, ["bonusWords", "gems"], 1]);
+    expect([p.gems, store.writtenKeys(), notes.count]).toEqual([
+      31,
+      ["journal", "bonusWords", "gems", "journal"],
+      1,
+    ]);
     await p.collectBonus("kar");
-    expect([p.gems, store.log.length, notes.count]).toEqual([31, 2, 1]);
+    expect([p.gems, store.log.length, notes.count]).toEqual([31, 4, 1]);
   });
 
   it("a word collected in an earlier launch pays nothing", async () => {
@@ -228,7 +322,10 @@ describe("claimDaily", () => {
     expect(await Promise.all([p.claimDaily(), p.claimDaily()])).toEqual([10, 0]);
     on(2025, 3, 7, 23, 59);
     expect(await p.claimDaily()).toBe(0);
-    expect([p.gems, store.writtenKeys()]).toEqual([40, ["streak", "lastClaimDay", "gems"]]);
+    expect([p.gems, store.writtenKeys()]).toEqual([
+      40,
+      ["journal", "streak", "lastClaimDay", "gems", "journal"],
+    ]);
   });
 
   it("counts a claim at 23:59 and one at 00:01 as consecutive days", async () => {
@@ -259,11 +356,13 @@ describe("completeDailyPuzzle", () => {
       95, 1, 1, 15,
     ]);
     expect(store.writtenKeys()).toEqual([
+      "journal",
       "dailyBestSec",
       "lastDailyPuzzleDay",
       "dailySolvedCount",
       "dailyPuzzleStreak",
       "gems",
+      "journal",
     ]);
     on(2025, 3, 2);
     expect(await p.completeDailyPuzzle(80)).toBe(true);
@@ -271,11 +370,13 @@ describe("completeDailyPuzzle", () => {
     on(2025, 3, 3);
     expect(await p.completeDailyPuzzle(80)).toBe(false);
     expect([p.dailyBestSec, p.dailyPuzzleStreak, p.dailyPuzzleDone]).toEqual([80, 3, true]);
-    expect(store.writtenKeys().slice(10)).toEqual([
+    expect(store.writtenKeys().slice(14)).toEqual([
+      "journal",
       "lastDailyPuzzleDay",
       "dailySolvedCount",
       "dailyPuzzleStreak",
       "gems",
+      "journal",
     ]);
     const writes = store.log.length;
     expect(await p.completeDailyPuzzle(10)).toBe(false);
@@ -313,78 +414,52 @@ describe("markOnboardingSeen", () => {
   });
 });
 
-describe("failing writes", () => {
-  it.each<[string, (p: Progress) => Promise<unknown>, string, string[]]>([
-    ["completeLevel", (p) => p.completeLevel(3), "unlocked", ["done"]],
-    ["collectBonus", (p) => p.collectBonus("kar"), "gems", ["bonusWords"]],
-    ["claimDaily", (p) => p.claimDaily(), "lastClaimDay", ["streak"]],
-    [
-      "completeDailyPuzzle",
-      (p) => p.completeDailyPuzzle(40),
-      "dailySolvedCount",
-      ["dailyBestSec", "lastDailyPuzzleDay"],
-    ],
-    ["markOnboardingSeen", (p) => p.markOnboardingSeen(), "onboardingSeen", []],
-  ])(
-    "%s stops where the %s write throws: no later writes, no notification",
-    async (_, run, key, before) => {
-      const { p, store, notes } = await started();
-      store.failNextWrite("throw", key);
-      await expect(run(p)).rejects.toThrow(`write of "${key}" failed`);
-      expect(store.writtenKeys()).toEqual(before);
-      expect(store.log.at(-1)).toMatchObject({ key, outcome: "threw" });
-      expect(notes.count).toBe(0);
-    },
-  );
-
+describe("time", () => {
   it.each([
-    ["an error", new Error("disk gone")],
-    ["a full storage", new DOMException("full", "QuotaExceededError")],
-    ["a disabled storage", new DOMException("denied", "SecurityError")],
+    ["a day back", () => on(2025, 3, 6)],
+    ["a year back", () => on(2024, 3, 8)],
   ])(
-    "%s leaves the in-memory values changed, the earlier writes in place, and the next operation writes whole values",
-    async (_, error) => {
-      const { p, store } = await started({ gems: 12, unlocked: 2, done: ["1"] });
-      store.failNextWrite("throw", "unlocked", error);
-      await expect(p.completeLevel(3)).rejects.toBe(error);
-      expect([p.isCompleted(3), p.unlocked, p.gems]).toEqual([true, 4, 12]);
-      expect(Object.fromEntries(store.values)).toEqual({ gems: 12, unlocked: 2, done: ["1", "3"] });
-      await p.collectBonus("kar");
-      await p.completeLevel(4);
-      expect(Object.fromEntries(store.values)).toEqual({
-        gems: 18,
-        unlocked: 5,
-        done: ["1", "3", "4"],
-        bonusWords: ["kar"],
-      });
+    "a clock set %s after a claim pays nothing, and the next real day continues the streak",
+    async (_, back) => {
+      const { p } = await started({ gems: 0 });
+      expect(await p.claimDaily()).toBe(10);
+      back();
+      expect([p.dailyClaimable, await p.claimDaily()]).toEqual([false, 0]);
+      on(2025, 3, 7, 23, 59);
+      expect(await p.claimDaily()).toBe(0);
+      on(2025, 3, 8);
+      expect([await p.claimDaily(), p.streak, p.gems]).toEqual([15, 2, 25]);
     },
   );
 
-  it("ignores writes the store answers as unsuccessful, and the next operation writes whole values", async () => {
-    const { p, store, notes } = await started();
-    store.failEveryWrite("refuse");
-    await p.completeLevel(1);
-    expect([p.gems, p.unlocked, notes.count]).toEqual([35, 2, 1]);
-    expect(store.log.map((r) => r.outcome)).toEqual(["refused", "refused", "refused"]);
-    store.failEveryWrite(undefined);
-    await p.completeLevel(2);
-    expect(Object.fromEntries(store.values)).toEqual({ done: ["1", "2"], unlocked: 3, gems: 40 });
+  it("a daily solve counts for the day its puzzle was opened, not the day it ended", async () => {
+    const { p } = await started({ lastDailyPuzzleDay: "2025-3-6", dailyPuzzleStreak: 2 });
+    const opened = new Date(2025, 2, 7, 23, 59);
+    on(2025, 3, 8, 0, 0);
+    await p.completeDailyPuzzle(30, opened);
+    expect([p.lastDailyPuzzleDay, p.dailyPuzzleStreak, p.dailyPuzzleDone]).toEqual([
+      "2025-3-7",
+      3,
+      false,
+    ]);
+    // The next day's puzzle is still open and pays.
+    expect(await p.completeDailyPuzzle(40)).toBe(false);
+    expect([p.lastDailyPuzzleDay, p.dailyPuzzleStreak, p.dailySolvedCount]).toEqual([
+      "2025-3-8",
+      4,
+      2,
+    ]);
+  });
+
+  it("a solve of a day already recorded, or of an earlier one, pays nothing", async () => {
+    const { p } = await started({ lastDailyPuzzleDay: "2025-3-7", gems: 0 });
+    expect(await p.completeDailyPuzzle(30, new Date(2025, 2, 6, 12))).toBe(false);
+    expect(await p.completeDailyPuzzle(30)).toBe(false);
+    expect([p.gems, p.dailySolvedCount]).toEqual([0, 0]);
   });
 });
 
-describe("a page closed between two writes of one operation", () => {
-  const seed: Record<string, PrefValue> = {
-    gems: 20,
-    unlocked: 3,
-    done: ["1", "2"],
-    bonusWords: ["kar"],
-    streak: 2,
-    lastClaimDay: "2025-3-6",
-    lastDailyPuzzleDay: "2025-3-6",
-    dailyBestSec: 90,
-    dailySolvedCount: 4,
-    dailyPuzzleStreak: 1,
-  };
+describe("a save the store refuses", () => {
   const operations: Array<[string, (p: Progress) => Promise<unknown>]> = [
     ["completeLevel", (p) => p.completeLevel(3)],
     ["collectBonus", (p) => p.collectBonus("kış")],
@@ -395,154 +470,72 @@ describe("a page closed between two writes of one operation", () => {
   ];
 
   it.each(operations)(
-    "%s: after any number of writes the saved values load, each key old or new",
+    "%s: whatever write fails, saveFailed is on, the store keeps its old values or the journal, and a retry saves it whole",
     async (_, run) => {
-      const whole = await started(seed);
+      const whole = await started(SEED);
       await run(whole.p);
-      const after = Object.fromEntries(whole.store.values);
-      const keys = whole.store.writtenKeys();
-      for (let k = 0; k < keys.length; k++) {
-        const { p, store } = await started(seed);
-        store.stopAfterWrites(k);
-        void run(p);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        const saved = Object.fromEntries(store.values);
-        const reopened = new Progress(createMemoryPreferences(saved));
-        await reopened.init();
-        for (const [key, value] of Object.entries(saved)) {
-          expect([seed[key], after[key]], `${key} after ${k} writes`).toContainEqual(value);
+      const after = saved(whole.store);
+      const writes = whole.store.log.length;
+      for (let k = 0; k < writes; k++) {
+        for (const how of ["refuse", "throw"] as const) {
+          const { p, store, notes } = await started(SEED);
+          store.failWriteAt(k, how);
+          await run(p);
+          expect([p.saveFailed, notes.count], `write ${k} ${how}`).toEqual([true, 1]);
+          // Opened now, the store gives the old values or, from the journal, all the new ones.
+          const reopened = await started(saved(store), journalOf(store));
+          expect([SEED, after].map((v) => JSON.stringify(v))).toContain(
+            JSON.stringify(saved(reopened.store)),
+          );
+          store.failEveryWrite(undefined);
+          await vi.advanceTimersByTimeAsync(2000);
+          expect([p.saveFailed, notes.count, saved(store)]).toEqual([false, 2, after]);
+          expect(store.texts.has("journal")).toBe(false);
         }
-        const changed = Object.keys(saved).filter(
-          (key) => JSON.stringify(saved[key]) !== JSON.stringify(seed[key]),
-        );
-        expect(changed.sort()).toEqual(keys.slice(0, k).sort());
       }
     },
   );
+
+  it("what is in memory is not paid twice: the claim of the day stays claimed", async () => {
+    const { p, store } = await started({ gems: 0 });
+    store.failEveryWrite("refuse");
+    expect(await p.claimDaily()).toBe(10);
+    expect([await p.claimDaily(), p.gems, p.saveFailed]).toEqual([0, 10, true]);
+    await p.completeLevel(1);
+    store.failEveryWrite(undefined);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(saved(store)).toMatchObject({ gems: 15, streak: 1, done: ["1"], unlocked: 2 });
+  });
+
+  it("stops writing once stopped", async () => {
+    const { p, store } = await started();
+    p.stop();
+    await p.completeLevel(1);
+    expect(store.log).toEqual([]);
+  });
 });
 
-describe("two tabs on one store", () => {
-  async function twoTabs(initial: Record<string, PrefValue> = {}) {
-    const storeA = createMemoryPreferences(initial);
-    const a = new Progress(storeA);
-    const b = new Progress(storeA.otherTab());
-    await a.init();
-    await b.init();
-    return { a, b, store: storeA };
-  }
-  /** Lets each tab hear of the other's writes. */
-  const heard = () => new Promise((resolve) => setTimeout(resolve, 5));
-  const shown = (p: Progress) => ({
-    gems: p.gems,
-    unlocked: p.unlocked,
-    done: [...p.completedLevels].sort(),
-    bonus: [...p.collectedBonusWords].sort(),
-  });
-
-  it("earnings and spendings made in both at once all reach the store and both tabs", async () => {
-    const { a, b, store } = await twoTabs();
-    await Promise.all([
-      a.collectBonus("kar"),
-      b.collectBonus("kış"),
-      a.completeLevel(1),
-      b.completeLevel(2),
-      b.spendGems(),
-    ]);
-    await heard();
-    const all = { gems: 37, unlocked: 3, done: [1, 2], bonus: ["kar", "kış"] };
-    expect([shown(a), shown(b)]).toEqual([all, all]);
-    expect(store.values.get("gems")).toBe(37);
-    expect([...(store.values.get("done") as string[])].sort()).toEqual(["1", "2"]);
-  });
-
-  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
-    "no gem is lost or counted twice when both tabs act at random moments (seed %i)",
-    async (seed) => {
-      const { a, b, store } = await twoTabs({ gems: 100 });
-      let state = seed;
-      const random = () => {
-        state = (state * 1103515245 + 12345) % 2147483648;
-        return state / 2147483648;
-      };
-      const pause = () => new Promise((resolve) => setTimeout(resolve, Math.floor(random() * 3)));
-      let expected = 100;
-      const play = async (p: Progress, name: string) => {
-        for (let i = 0; i < 6; i++) {
-          await pause();
-          const pick = random();
-          if (pick < 0.4) {
-            if (await p.spendGems()) expected -= 5;
-          } else if (pick < 0.7) {
-            await p.addGems(2);
-            expected += 2;
-          } else {
-            const before = p.collectedBonusWords.size;
-            await p.collectBonus(`${name}${i}`);
-            if (p.collectedBonusWords.size > before) expected += 1;
-          }
-        }
-      };
-      await Promise.all([play(a, "a"), play(b, "b")]);
-      await heard();
-      expect([a.gems, b.gems, store.values.get("gems")]).toEqual([expected, expected, expected]);
+describe("a page closed between two writes of one operation", () => {
+  it.each([
+    ["completeLevel", (p: Progress) => p.completeLevel(3)],
+    ["collectBonus", (p: Progress) => p.collectBonus("kış")],
+    ["claimDaily", (p: Progress) => p.claimDaily()],
+    ["completeDailyPuzzle", (p: Progress) => p.completeDailyPuzzle(60)],
+  ])(
+    "%s: after any number of writes the next launch finds it all or none of it",
+    async (_, run) => {
+      const whole = await started(SEED);
+      await run(whole.p);
+      const after = saved(whole.store);
+      const writes = whole.store.log.length;
+      for (let k = 0; k < writes; k++) {
+        const { p, store } = await started(SEED);
+        store.stopAfterWrites(k);
+        void run(p);
+        await settle();
+        const reopened = await started(saved(store), journalOf(store));
+        expect(saved(reopened.store), `after ${k} writes`).toEqual(k === 0 ? SEED : after);
+      }
     },
   );
-
-  it("a tab hears the other's writes and notifies once", async () => {
-    const { a, b } = await twoTabs();
-    const listener = vi.fn();
-    b.addListener(listener);
-    await a.completeLevel(1);
-    await heard();
-    expect([b.isCompleted(1), b.unlocked, b.gems, listener.mock.calls.length]).toEqual([
-      true,
-      2,
-      35,
-      1,
-    ]);
-  });
-
-  it("the daily reward claimed in both at once is paid once", async () => {
-    const { a, b, store } = await twoTabs();
-    expect(await Promise.all([a.claimDaily(), b.claimDaily()])).toEqual([10, 0]);
-    await heard();
-    expect([a.gems, b.gems, b.streak, b.dailyClaimable, store.values.get("gems")]).toEqual([
-      40,
-      40,
-      1,
-      false,
-      40,
-    ]);
-  });
-
-  it("a tab that has not heard of yesterday's claim still continues its streak", async () => {
-    const { a, b, store } = await twoTabs({ streak: 4, lastClaimDay: "2025-3-5" });
-    on(2025, 3, 6);
-    expect(await a.claimDaily()).toBe(30);
-    on(2025, 3, 7);
-    expect(await b.claimDaily()).toBe(35);
-    expect([b.streak, store.values.get("streak"), store.values.get("gems")]).toEqual([6, 6, 95]);
-  });
-
-  it("a bonus word collected in both pays once", async () => {
-    const { a, b, store } = await twoTabs();
-    await Promise.all([a.collectBonus("kar"), b.collectBonus("kar"), b.addGems(5)]);
-    await heard();
-    expect([a.gems, b.gems, store.values.get("gems")]).toEqual([36, 36, 36]);
-  });
-
-  it("a hint bought with gems the other tab has just spent is refused", async () => {
-    const { a, b, store } = await twoTabs({ gems: 5 });
-    expect(await a.spendGems()).toBe(true);
-    expect(await b.spendGems()).toBe(false);
-    expect([b.gems, store.values.get("gems")]).toEqual([0, 0]);
-  });
-
-  it("the daily puzzle solved in both on one day counts and pays once", async () => {
-    const { a, b, store } = await twoTabs({ dailyBestSec: 90, dailySolvedCount: 2 });
-    await Promise.all([a.completeDailyPuzzle(50), b.completeDailyPuzzle(40)]);
-    await heard();
-    const daily = (p: Progress) => [p.dailySolvedCount, p.dailyBestSec, p.dailyPuzzleStreak];
-    expect([daily(a), daily(b), store.values.get("gems")]).toEqual([[3, 50, 1], [3, 50, 1], 45]);
-  });
 });

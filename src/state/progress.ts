@@ -1,36 +1,37 @@
 /**
  * The player's saved progress: gems, campaign, bonus words, onboarding, daily reward and
- * daily puzzle record. Every change is made in memory at once, then written key by key,
- * each write awaited in turn; listeners hear once, at the end. Owns every reward amount.
+ * daily puzzle record. Owns every reward amount.
  *
- * Two tabs or windows of the app share one store, and neither may lose the other's gems,
- * levels, bonus words or streaks. So, where the store is shared (`runExclusive`), each
- * operation takes the store's lock after its change in memory, re-reads every value and
- * merges what another copy wrote since (see `mergeSaved`) before it writes whole values;
- * and the other copy's writes, when the store tells of them, are merged in the same way and
- * announced to the listeners, so the screens follow.
+ * Every operation changes the values in memory at once and then saves them whole or not at
+ * all: its new values go first as one journal record, then key by key, then the record is
+ * removed, and `init` applies a record an interrupted save left behind. A save that the
+ * store refuses leaves `saveFailed` on and is tried again until it lands; what is in memory
+ * is never paid a second time, since the values saved later are the ones already changed.
  */
 import { Observable } from "../platform/observable";
 import { openPreferences, type Preferences } from "../platform/preferences";
+import { keyOfDay, localDay, parseDayKey } from "./day_key";
 import {
   DEFAULTS,
-  type Merged,
-  mergeSaved,
-  readSavedValues,
+  JOURNAL,
+  loadSaved,
+  MAX_COUNT,
+  type SavedKey,
   type SavedValues,
-  START_GEMS,
+  storedForm,
 } from "./saved_progress";
 
 const HINT_PRICE = 5;
 const LEVEL_REWARD = 5;
 const BONUS_REWARD = 1;
 const DAILY_PUZZLE_REWARD = 15;
-const DAY_MS = 86_400_000;
+const RETRY_MS = 2000;
 
-/** Local calendar date as year-month-day without leading zeros: 2026-1-5. */
-function dayKey(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
+/**
+ * Runs a save while this copy of the app owns the game; answers undefined, without running
+ * it, once another copy has taken the game over.
+ */
+export type SaveGate = (save: () => Promise<boolean>) => Promise<boolean | undefined>;
 
 function requireInt(name: string, value: number): void {
   if (!Number.isSafeInteger(value)) throw new TypeError(`${name} must be an integer, got ${value}`);
@@ -38,36 +39,29 @@ function requireInt(name: string, value: number): void {
 
 export class Progress extends Observable {
   private _prefs: Preferences | undefined;
-  private _gems = START_GEMS;
-  private _unlocked = 1;
+  private _v: { -readonly [K in SavedKey]: SavedValues[K] } = { ...DEFAULTS };
   private readonly _completedLevels = new Set<number>();
   private readonly _collectedBonusWords = new Set<string>();
-  private _onboardingSeen = false;
-  private _streak = 0;
-  private _lastClaimDay = "";
-  private _lastDailyPuzzleDay = "";
-  private _dailyBestSec = 0;
-  private _dailySolvedCount = 0;
-  private _dailyPuzzleStreak = 0;
-  /** What this copy last read from the store or wrote to it, key by key. */
-  private _saved: SavedValues = DEFAULTS;
-  /** The day before this copy's latest claim and daily solve, to recompute their streaks. */
-  private _claimYesterday = "";
-  private _solveYesterday = "";
-  private _refreshQueued = false;
-  /** Bonus words this copy has put into the store, to tell them from another tab's. */
-  private readonly _bonusWritten = new Set<string>();
+  /** Keys changed in memory and not yet saved. */
+  private readonly _dirty = new Set<SavedKey>();
+  private _saving: Promise<unknown> = Promise.resolve();
+  private _saveFailed = false;
+  private _retry: ReturnType<typeof setTimeout> | undefined;
+  private _stopped = false;
 
   /** With no store given, `init` opens the platform's. */
-  constructor(private readonly _store?: Preferences) {
+  constructor(
+    private readonly _store?: Preferences,
+    private readonly _gate?: SaveGate,
+  ) {
     super();
   }
 
   get gems(): number {
-    return this._gems;
+    return this._v.gems;
   }
   get unlocked(): number {
-    return this._unlocked;
+    return this._v.unlocked;
   }
   get completedLevels(): ReadonlySet<number> {
     return this._completedLevels;
@@ -76,31 +70,40 @@ export class Progress extends Observable {
     return this._collectedBonusWords;
   }
   get onboardingSeen(): boolean {
-    return this._onboardingSeen;
+    return this._v.onboardingSeen;
   }
   get streak(): number {
-    return this._streak;
+    return this._v.streak;
   }
   get lastClaimDay(): string {
-    return this._lastClaimDay;
+    return this._v.lastClaimDay;
   }
   get lastDailyPuzzleDay(): string {
-    return this._lastDailyPuzzleDay;
+    return this._v.lastDailyPuzzleDay;
   }
   get dailyBestSec(): number {
-    return this._dailyBestSec;
+    return this._v.dailyBestSec;
   }
   get dailySolvedCount(): number {
-    return this._dailySolvedCount;
+    return this._v.dailySolvedCount;
   }
   get dailyPuzzleStreak(): number {
-    return this._dailyPuzzleStreak;
+    return this._v.dailyPuzzleStreak;
   }
+  /** Due only on a calendar day after the last claim: a clock set back pays nothing. */
   get dailyClaimable(): boolean {
-    return this._lastClaimDay !== this._today();
+    return _after(localDay(new Date()), this._v.lastClaimDay);
   }
   get dailyPuzzleDone(): boolean {
-    return this._lastDailyPuzzleDay === this._today();
+    return !_after(localDay(new Date()), this._v.lastDailyPuzzleDay);
+  }
+  /** Some change is not saved yet because the store refused it; it is being tried again. */
+  get saveFailed(): boolean {
+    return this._saveFailed;
+  }
+  /** Another copy of the app has taken the game over: this one writes nothing more. */
+  get stopped(): boolean {
+    return this._stopped;
   }
 
   isCompleted(id: number): boolean {
@@ -108,139 +111,119 @@ export class Progress extends Observable {
   }
 
   isUnlocked(id: number): boolean {
-    return id <= this._unlocked;
+    return id <= this._v.unlocked;
   }
 
-  /** Opens the store and loads every value; a value of the wrong type fails it. */
+  /**
+   * Opens the store and loads every value. A value that cannot be read takes its default
+   * and one that breaks the rules is repaired, both then saved; so does an interrupted save.
+   */
   async init(): Promise<void> {
     const prefs = this._store ?? (await openPreferences());
     this._prefs = prefs;
-    const values = await readSavedValues(prefs);
-    // Applied together once everything is read, so a failed load leaves the defaults.
-    this._apply(values);
-    this._saved = values;
-    prefs.onExternalChange?.(() => this._refreshLater(prefs));
+    const loaded = await loadSaved(prefs);
+    this._v = { ...loaded.values };
+    for (const id of loaded.values.done) this._completedLevels.add(id);
+    for (const word of loaded.values.bonusWords) this._collectedBonusWords.add(word);
+    this._change(...loaded.changed);
+    if (loaded.changed.length > 0) await this._save();
+    else if (loaded.journal) await this._removeJournal(prefs);
     this.notifyListeners();
   }
 
-  /** No bounds: callers that take gems check the balance first. */
+  /** No bounds below: callers that take gems check the balance first. */
   async addGems(n: number): Promise<void> {
     requireInt("addGems", n);
-    const prefs = this._ready();
-    this._gems += n;
-    await this._exclusive(prefs, () => this._write(prefs, "gems"));
-    this.notifyListeners();
+    this._ready();
+    this._addGems(n);
+    await this._saveAndNotify();
   }
 
   /** The hint price; too few gems is an answer (false), not an error. */
   async spendGems(): Promise<boolean> {
-    if (this._gems < HINT_PRICE) return false;
-    const prefs = this._ready();
-    this._gems -= HINT_PRICE;
-    const paid = await this._exclusive(prefs, async () => {
-      // Another tab spent the same gems meanwhile: the balance no longer covers the hint.
-      if (this._gems < 0) {
-        this._gems += HINT_PRICE;
-        return false;
-      }
-      await this._write(prefs, "gems");
-      return true;
-    });
-    this.notifyListeners();
-    return paid;
+    this._ready();
+    if (this._v.gems < HINT_PRICE) return false;
+    this._addGems(-HINT_PRICE);
+    await this._saveAndNotify();
+    return true;
   }
 
   /** Every win pays, replays included; `unlocked` only ever rises. */
   async completeLevel(id: number): Promise<void> {
     requireInt("completeLevel", id);
-    const prefs = this._ready();
+    this._ready();
     this._completedLevels.add(id);
-    if (this._unlocked < id + 1) this._unlocked = id + 1;
-    await this._exclusive(prefs, async () => {
-      await this._write(prefs, "done");
-      await this._write(prefs, "unlocked");
-    });
-    await this.addGems(LEVEL_REWARD);
+    if (this._v.unlocked < id + 1) this._v.unlocked = id + 1;
+    this._change("done", "unlocked");
+    this._addGems(LEVEL_REWARD);
+    await this._saveAndNotify();
   }
 
   /** A bonus word pays once in the player's whole history. */
   async collectBonus(word: string): Promise<void> {
-    const prefs = this._ready();
+    this._ready();
     if (this._collectedBonusWords.has(word)) return;
     this._collectedBonusWords.add(word);
-    const fresh = await this._exclusive(prefs, async (_, stored) => {
-      // Collected in another tab meanwhile: paid there.
-      if (stored?.bonusWords.includes(word) && !this._bonusWritten.has(word)) return false;
-      await this._write(prefs, "bonusWords");
-      return true;
-    });
-    if (fresh) await this.addGems(BONUS_REWARD);
-    else this.notifyListeners();
+    this._change("bonusWords");
+    this._addGems(BONUS_REWARD);
+    await this._saveAndNotify();
   }
 
-  /** Today's reward, 10 to 40 gems by streak; 0 when already claimed today. */
+  /** Today's reward, 10 to 40 gems by streak; 0 when none is due. */
   async claimDaily(): Promise<number> {
-    const prefs = this._ready();
-    const today = this._today();
-    if (this._lastClaimDay === today) return 0;
-    this._claimYesterday = this._yesterday();
-    this._streak = this._lastClaimDay === this._claimYesterday ? this._streak + 1 : 1;
-    // Both set before the first wait, so a second claim meanwhile finds nothing due.
-    this._lastClaimDay = today;
-    const claimed = await this._exclusive(prefs, async (merged) => {
-      // Claimed in another tab meanwhile: the day's reward is paid once.
-      if (merged?.claimVoided) return false;
-      await this._write(prefs, "streak");
-      await this._write(prefs, "lastClaimDay");
-      return true;
-    });
-    if (!claimed) {
-      this.notifyListeners();
-      return 0;
-    }
-    const amount = 5 * Math.min(Math.max(this._streak, 1), 7) + 5;
-    await this.addGems(amount);
+    this._ready();
+    const today = localDay(new Date());
+    if (!_after(today, this._v.lastClaimDay)) return 0;
+    const v = this._v;
+    v.streak = parseDayKey(v.lastClaimDay) === today - 1 ? Math.min(v.streak + 1, MAX_COUNT) : 1;
+    // Set before the first wait, so a second claim meanwhile finds nothing due.
+    v.lastClaimDay = keyOfDay(today);
+    this._change("streak", "lastClaimDay");
+    const amount = 5 * Math.min(Math.max(v.streak, 1), 7) + 5;
+    this._addGems(amount);
+    await this._saveAndNotify();
     return amount;
   }
 
-  /** Records today's solve; true when it beat an earlier best time. */
-  async completeDailyPuzzle(seconds: number): Promise<boolean> {
+  /**
+   * Records the solve of the daily puzzle of the day of `playedOn` (the moment its screen
+   * opened; now when not given), if none was recorded for that day or a later one. True
+   * when it beat an earlier best time.
+   */
+  async completeDailyPuzzle(seconds: number, playedOn: Date = new Date()): Promise<boolean> {
     requireInt("completeDailyPuzzle", seconds);
-    const prefs = this._ready();
-    const today = this._today();
-    if (this._lastDailyPuzzleDay === today) return false;
-    this._solveYesterday = this._yesterday();
-    this._dailyPuzzleStreak =
-      this._lastDailyPuzzleDay === this._solveYesterday ? this._dailyPuzzleStreak + 1 : 1;
-    this._lastDailyPuzzleDay = today;
-    this._dailySolvedCount += 1;
+    this._ready();
+    const day = localDay(playedOn);
+    const v = this._v;
+    if (!_after(day, v.lastDailyPuzzleDay)) return false;
+    const followsOn = parseDayKey(v.lastDailyPuzzleDay) === day - 1;
+    v.dailyPuzzleStreak = followsOn ? Math.min(v.dailyPuzzleStreak + 1, MAX_COUNT) : 1;
+    v.lastDailyPuzzleDay = keyOfDay(day);
+    v.dailySolvedCount = Math.min(v.dailySolvedCount + 1, MAX_COUNT);
     // Under a second is no time at all; the first solve ever sets the best but is no record.
-    const better = seconds >= 1 && (this._dailyBestSec === 0 || seconds < this._dailyBestSec);
-    if (better) this._dailyBestSec = seconds;
-    const solved = await this._exclusive(prefs, async (merged) => {
-      // Solved in another tab meanwhile: the day's puzzle counts and pays once.
-      if (merged?.solveVoided) return false;
-      // Another tab's time may have beaten this one meanwhile.
-      if (better && this._dailyBestSec === seconds) await this._write(prefs, "dailyBestSec");
-      await this._write(prefs, "lastDailyPuzzleDay");
-      await this._write(prefs, "dailySolvedCount");
-      await this._write(prefs, "dailyPuzzleStreak");
-      return true;
-    });
-    if (!solved) {
-      this.notifyListeners();
-      return false;
+    let record = false;
+    if (seconds >= 1 && (v.dailyBestSec === 0 || seconds < v.dailyBestSec)) {
+      v.dailyBestSec = seconds;
+      this._change("dailyBestSec");
+      record = v.dailySolvedCount > 1;
     }
-    const record = better && this._dailyBestSec === seconds && this._dailySolvedCount > 1;
-    await this.addGems(DAILY_PUZZLE_REWARD);
+    this._change("lastDailyPuzzleDay", "dailySolvedCount", "dailyPuzzleStreak");
+    this._addGems(DAILY_PUZZLE_REWARD);
+    await this._saveAndNotify();
     return record;
   }
 
   async markOnboardingSeen(): Promise<void> {
-    const prefs = this._ready();
-    this._onboardingSeen = true;
-    await this._exclusive(prefs, () => this._write(prefs, "onboardingSeen"));
-    this.notifyListeners();
+    this._ready();
+    this._v.onboardingSeen = true;
+    this._change("onboardingSeen");
+    await this._saveAndNotify();
+  }
+
+  /** Another copy owns the game now: nothing more is written, nothing more is tried. */
+  stop(): void {
+    this._stopped = true;
+    clearTimeout(this._retry);
   }
 
   private _ready(): Preferences {
@@ -248,99 +231,102 @@ export class Progress extends Observable {
     return this._prefs;
   }
 
-  /**
-   * Runs the writes of an operation. In a shared store: under its lock, after merging what
-   * the store holds now, so the writes carry the other tab's changes too; `fn` hears the
-   * merge and the stored values.
-   */
-  private _exclusive<T>(
-    prefs: Preferences,
-    fn: (merged: Merged | undefined, stored: SavedValues | undefined) => Promise<T>,
-  ): Promise<T> {
-    if (!prefs.runExclusive) return fn(undefined, undefined);
-    return prefs.runExclusive(async () => {
-      const stored = await readSavedValues(prefs);
-      return fn(this._merge(stored), stored);
-    });
+  private _addGems(n: number): void {
+    this._v.gems = Math.min(this._v.gems + n, MAX_COUNT);
+    this._change("gems");
   }
 
-  private _merge(stored: SavedValues): Merged {
-    const merged = mergeSaved(this._values(), this._saved, stored, {
-      claim: this._claimYesterday,
-      solve: this._solveYesterday,
-    });
-    this._apply(merged.values);
-    this._saved = stored;
-    return merged;
+  private _change(...keys: SavedKey[]): void {
+    for (const key of keys) this._dirty.add(key);
   }
 
-  /** Another tab wrote: merge its values and tell the listeners. One reload for a burst. */
-  private _refreshLater(prefs: Preferences): void {
-    if (this._refreshQueued) return;
-    this._refreshQueued = true;
-    const refresh = async () => {
-      this._refreshQueued = false;
-      const before = JSON.stringify(this._values());
-      this._merge(await readSavedValues(prefs));
-      if (JSON.stringify(this._values()) !== before) this.notifyListeners();
-    };
-    const run = prefs.runExclusive ? prefs.runExclusive(refresh) : refresh();
-    // Values that cannot be read leave this copy's as they are; the next write tries again.
-    run.catch(() => {
-      this._refreshQueued = false;
-    });
+  private async _saveAndNotify(): Promise<void> {
+    await this._save();
+    this.notifyListeners();
   }
 
-  /** Writes the current value of `key`; what the store took becomes the merge's base. */
-  private async _write(prefs: Preferences, key: keyof SavedValues): Promise<void> {
-    const value = this._values()[key];
-    let written: boolean;
-    if (typeof value === "number") written = await prefs.setInt(key, value);
-    else if (typeof value === "boolean") written = await prefs.setBool(key, value);
-    else if (typeof value === "string") written = await prefs.setString(key, value);
-    else written = await prefs.setStringList(key, value.map(String));
-    if (!written) return;
-    this._saved = { ...this._saved, [key]: value };
-    if (key === "bonusWords") for (const word of value as string[]) this._bonusWritten.add(word);
+  /** Saves every changed key, one save after the other; true when nothing is left unsaved. */
+  private _save(): Promise<boolean> {
+    const run = this._saving.then(() => this._saveDirty());
+    this._saving = run;
+    return run;
+  }
+
+  private async _saveDirty(): Promise<boolean> {
+    const prefs = this._ready();
+    if (this._stopped) return false;
+    if (this._dirty.size === 0) return !this._saveFailed;
+    const keys = [...this._dirty];
+    this._dirty.clear();
+    // The values as they are now, every operation so far included, as one record.
+    const values = this._values();
+    const record: Record<string, unknown> = {};
+    for (const key of keys) record[key] = storedForm(key, values[key]);
+    let saved: boolean | undefined;
+    try {
+      const write = () => _writeWhole(prefs, record);
+      saved = this._gate ? await this._gate(write) : await write();
+    } catch {
+      saved = false;
+    }
+    if (saved === undefined) {
+      this.stop();
+      return false;
+    }
+    if (!saved) this._change(...keys);
+    const failed = this._dirty.size > 0;
+    if (failed) this._retryLater();
+    if (failed !== this._saveFailed) {
+      this._saveFailed = failed;
+      // An operation that is waiting notifies itself; a retry that lands tells the screens.
+      if (!failed) this.notifyListeners();
+    }
+    return !failed;
+  }
+
+  private _retryLater(): void {
+    if (this._retry !== undefined || this._stopped) return;
+    this._retry = setTimeout(() => {
+      this._retry = undefined;
+      void this._save();
+    }, RETRY_MS);
+  }
+
+  private async _removeJournal(prefs: Preferences): Promise<void> {
+    try {
+      await prefs.remove(JOURNAL);
+    } catch {
+      // Left in place it holds the values already saved: applying it again changes nothing.
+    }
   }
 
   private _values(): SavedValues {
     return {
-      gems: this._gems,
-      unlocked: this._unlocked,
+      ...this._v,
       done: [...this._completedLevels],
       bonusWords: [...this._collectedBonusWords],
-      onboardingSeen: this._onboardingSeen,
-      streak: this._streak,
-      lastClaimDay: this._lastClaimDay,
-      lastDailyPuzzleDay: this._lastDailyPuzzleDay,
-      dailyBestSec: this._dailyBestSec,
-      dailySolvedCount: this._dailySolvedCount,
-      dailyPuzzleStreak: this._dailyPuzzleStreak,
     };
   }
+}
 
-  /** The sets only grow: a merge never takes an entry away. */
-  private _apply(v: SavedValues): void {
-    this._gems = v.gems;
-    this._unlocked = v.unlocked;
-    for (const id of v.done) this._completedLevels.add(id);
-    for (const word of v.bonusWords) this._collectedBonusWords.add(word);
-    this._onboardingSeen = v.onboardingSeen;
-    this._streak = v.streak;
-    this._lastClaimDay = v.lastClaimDay;
-    this._lastDailyPuzzleDay = v.lastDailyPuzzleDay;
-    this._dailyBestSec = v.dailyBestSec;
-    this._dailySolvedCount = v.dailySolvedCount;
-    this._dailyPuzzleStreak = v.dailyPuzzleStreak;
-  }
+/** `day` is a calendar day after the one `lastKey` names (or there is none). */
+function _after(day: number, lastKey: string): boolean {
+  const last = parseDayKey(lastKey);
+  return last === undefined || day > last;
+}
 
-  private _today(): string {
-    return dayKey(new Date());
+/** The journal record, then every key, then the record removed; false at the first refusal. */
+async function _writeWhole(prefs: Preferences, record: Record<string, unknown>): Promise<boolean> {
+  if (!(await prefs.setString(JOURNAL, JSON.stringify(record)))) return false;
+  for (const [key, value] of Object.entries(record)) {
+    if (!(await _writeValue(prefs, key, value))) return false;
   }
+  return prefs.remove(JOURNAL);
+}
 
-  /** The local date of the moment exactly 24 hours ago (not always the calendar's yesterday). */
-  private _yesterday(): string {
-    return dayKey(new Date(Date.now() - DAY_MS));
-  }
+function _writeValue(prefs: Preferences, key: string, value: unknown): Promise<boolean> {
+  if (typeof value === "number") return prefs.setInt(key, value);
+  if (typeof value === "boolean") return prefs.setBool(key, value);
+  if (typeof value === "string") return prefs.setString(key, value);
+  return prefs.setStringList(key, value as string[]);
 }

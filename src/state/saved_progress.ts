@@ -1,9 +1,11 @@
 /**
- * The eleven saved values of the progress store as one record: read from the preferences
- * store with their defaults, and merged when another copy of the app (a second tab or
- * window) has written the store since this copy last read it.
+ * The eleven saved values of the progress store as one record, read so that no stored value
+ * can lock the game: a value that cannot be read takes its default (its text is copied to a
+ * backup key first), and values that break the rules of the game are repaired. A journal
+ * record of an operation that did not finish writing is applied on top.
  */
 import type { Preferences } from "../platform/preferences";
+import { parseDayKey } from "./day_key";
 
 export interface SavedValues {
   readonly gems: number;
@@ -19,7 +21,18 @@ export interface SavedValues {
   readonly dailyPuzzleStreak: number;
 }
 
+export type SavedKey = keyof SavedValues;
+
 export const START_GEMS = 30;
+
+/** Far above any real balance or count, and far below where adding to it loses precision. */
+export const MAX_COUNT = 1_000_000_000;
+
+/** The record of an operation's new values, written before them and removed after. */
+export const JOURNAL = "journal";
+
+/** Where the text of an unreadable value is kept: "backup.gems". */
+export const backupKey = (key: SavedKey): string => `backup.${key}`;
 
 export const DEFAULTS: SavedValues = {
   gems: START_GEMS,
@@ -35,116 +48,141 @@ export const DEFAULTS: SavedValues = {
   dailyPuzzleStreak: 0,
 };
 
-/** Every value in the fixed order, each with its default; a value of the wrong type fails. */
-export async function readSavedValues(prefs: Preferences): Promise<SavedValues> {
-  const gems = (await prefs.getInt("gems")) ?? DEFAULTS.gems;
-  const unlocked = (await prefs.getInt("unlocked")) ?? DEFAULTS.unlocked;
-  const done = ((await prefs.getStringList("done")) ?? []).map((entry) => {
-    if (!/^-?[0-9]+$/.test(entry) || !Number.isSafeInteger(Number(entry))) {
-      throw new TypeError(`preference "done" holds ${JSON.stringify(entry)}, not a level id`);
+export const SAVED_KEYS = Object.keys(DEFAULTS) as SavedKey[];
+
+const LEVEL_ID = /^[1-9][0-9]{0,8}$/;
+
+/**
+ * The value of `key` read from what was stored (a number, boolean, text or list), or
+ * undefined when it is none the key can hold. A list of level ids keeps its good entries
+ * and says it was not whole.
+ */
+function readValue(key: SavedKey, stored: unknown): { value: unknown; whole: boolean } | undefined {
+  const fallback = DEFAULTS[key];
+  if (key === "done") {
+    if (!Array.isArray(stored)) return undefined;
+    const ids = stored.filter((e): e is string => typeof e === "string" && LEVEL_ID.test(e));
+    return { value: ids.map(Number), whole: ids.length === stored.length };
+  }
+  if (key === "bonusWords") {
+    if (!Array.isArray(stored) || !stored.every((e) => typeof e === "string")) return undefined;
+    return { value: [...stored], whole: true };
+  }
+  if (key === "lastClaimDay" || key === "lastDailyPuzzleDay") {
+    // A text that names no day would make the day rules guess.
+    if (typeof stored !== "string" || (stored !== "" && parseDayKey(stored) === undefined)) {
+      return undefined;
     }
-    return Number(entry);
-  });
-  return {
-    gems,
-    unlocked,
-    done,
-    bonusWords: (await prefs.getStringList("bonusWords")) ?? [],
-    onboardingSeen: (await prefs.getBool("onboardingSeen")) ?? DEFAULTS.onboardingSeen,
-    streak: (await prefs.getInt("streak")) ?? DEFAULTS.streak,
-    lastClaimDay: (await prefs.getString("lastClaimDay")) ?? DEFAULTS.lastClaimDay,
-    lastDailyPuzzleDay:
-      (await prefs.getString("lastDailyPuzzleDay")) ?? DEFAULTS.lastDailyPuzzleDay,
-    dailyBestSec: (await prefs.getInt("dailyBestSec")) ?? DEFAULTS.dailyBestSec,
-    dailySolvedCount: (await prefs.getInt("dailySolvedCount")) ?? DEFAULTS.dailySolvedCount,
-    dailyPuzzleStreak: (await prefs.getInt("dailyPuzzleStreak")) ?? DEFAULTS.dailyPuzzleStreak,
-  };
+    return { value: stored, whole: true };
+  }
+  if (typeof fallback === "number") {
+    return Number.isSafeInteger(stored) ? { value: stored, whole: true } : undefined;
+  }
+  return typeof stored === typeof fallback ? { value: stored, whole: true } : undefined;
 }
 
-export interface Merged {
+async function readStored(prefs: Preferences, key: SavedKey): Promise<unknown> {
+  const fallback = DEFAULTS[key];
+  if (Array.isArray(fallback)) return prefs.getStringList(key);
+  if (typeof fallback === "number") return prefs.getInt(key);
+  if (typeof fallback === "boolean") return prefs.getBool(key);
+  return prefs.getString(key);
+}
+
+export interface Loaded {
   readonly values: SavedValues;
-  /** Another copy claimed the daily reward on the day this copy's unsaved claim is for. */
-  readonly claimVoided: boolean;
-  /** Another copy solved the daily puzzle on the day of this copy's unsaved solve. */
-  readonly solveVoided: boolean;
+  /** Keys whose stored text could not be read whole, or was repaired, or came from the journal. */
+  readonly changed: readonly SavedKey[];
+  /** A journal record was found. */
+  readonly journal: boolean;
 }
 
 /**
- * A three-way merge. `mine` holds this copy's values, `base` what it last read from or
- * wrote to the store, `theirs` what the store holds now. What differs between `base` and
- * `theirs` another copy did; what differs between `base` and `mine` this copy did and has
- * not saved yet. Both are kept: gems and the solved count as deltas, the sets as unions,
- * `unlocked` as a maximum, the best time as a minimum. A day claimed or solved on both
- * sides counts once; otherwise this copy's unsaved claim or solve is recomputed on top of
- * the other's, from the key of the day before it (`yesterdays`).
+ * Reads every value with its default, backs up what cannot be read, applies a journal
+ * record left by an interrupted operation and repairs the rules. Never fails for a stored
+ * value; only a store that cannot be read at all fails it.
  */
-export function mergeSaved(
-  mine: SavedValues,
-  base: SavedValues,
-  theirs: SavedValues,
-  yesterdays: { readonly claim: string; readonly solve: string },
-): Merged {
-  let { streak, lastClaimDay } = mine;
-  let claimVoided = false;
-  const sameClaim = (a: SavedValues, b: SavedValues) =>
-    a.streak === b.streak && a.lastClaimDay === b.lastClaimDay;
-  if (!sameClaim(theirs, base)) {
-    if (sameClaim(mine, base) || theirs.lastClaimDay === mine.lastClaimDay) {
-      claimVoided = !sameClaim(mine, base);
-      ({ streak, lastClaimDay } = theirs);
-    } else {
-      streak = theirs.lastClaimDay === yesterdays.claim ? theirs.streak + 1 : 1;
+export async function loadSaved(prefs: Preferences): Promise<Loaded> {
+  const values: Record<string, unknown> = { ...DEFAULTS };
+  const changed = new Set<SavedKey>();
+  for (const key of SAVED_KEYS) {
+    let read: ReturnType<typeof readValue>;
+    try {
+      const stored = await readStored(prefs, key);
+      read = stored === undefined ? { value: DEFAULTS[key], whole: true } : readValue(key, stored);
+    } catch {
+      read = undefined;
     }
-  }
-
-  let { lastDailyPuzzleDay, dailyPuzzleStreak } = mine;
-  let dailySolvedCount = mine.dailySolvedCount + theirs.dailySolvedCount - base.dailySolvedCount;
-  let dailyBestSec = bestOf(mine.dailyBestSec, theirs.dailyBestSec);
-  let solveVoided = false;
-  const sameSolve = (a: SavedValues, b: SavedValues) =>
-    a.lastDailyPuzzleDay === b.lastDailyPuzzleDay && a.dailyPuzzleStreak === b.dailyPuzzleStreak;
-  if (!sameSolve(theirs, base)) {
-    if (sameSolve(mine, base)) {
-      ({ lastDailyPuzzleDay, dailyPuzzleStreak } = theirs);
-    } else if (theirs.lastDailyPuzzleDay === mine.lastDailyPuzzleDay) {
-      // The day's puzzle counts once: this copy's solve is dropped with its count and time.
-      ({ lastDailyPuzzleDay, dailyPuzzleStreak, dailyBestSec } = theirs);
-      dailySolvedCount -= 1;
-      solveVoided = true;
-    } else {
-      dailyPuzzleStreak =
-        theirs.lastDailyPuzzleDay === yesterdays.solve ? theirs.dailyPuzzleStreak + 1 : 1;
+    if (read?.whole) {
+      values[key] = read.value;
+      continue;
     }
+    values[key] = read ? read.value : DEFAULTS[key];
+    changed.add(key);
+    await backUp(prefs, key);
   }
+  const journal = await readJournal(prefs);
+  for (const [key, value] of journal ?? []) {
+    values[key] = value;
+    changed.add(key);
+  }
+  const before = values as unknown as SavedValues;
+  const after = repaired(before);
+  for (const key of SAVED_KEYS) if (after[key] !== before[key]) changed.add(key);
+  return { values: after, changed: [...changed], journal: journal !== undefined };
+}
 
-  return {
-    values: {
-      gems: mine.gems + theirs.gems - base.gems,
-      unlocked: Math.max(mine.unlocked, theirs.unlocked),
-      done: union(mine.done, theirs.done),
-      bonusWords: union(mine.bonusWords, theirs.bonusWords),
-      onboardingSeen: mine.onboardingSeen || theirs.onboardingSeen,
-      streak,
-      lastClaimDay,
-      lastDailyPuzzleDay,
-      dailyBestSec,
-      dailySolvedCount,
-      dailyPuzzleStreak,
-    },
-    claimVoided,
-    solveVoided,
+/** Copies an unreadable value's text aside; a store too full for it does not stop the game. */
+async function backUp(prefs: Preferences, key: SavedKey): Promise<void> {
+  try {
+    const raw = await prefs.getRaw(key);
+    if (raw !== undefined) await prefs.setString(backupKey(key), raw);
+  } catch {
+    // The value is then lost at its next write, as a value that could not be read anyway.
+  }
+}
+
+/** The values of the journal record; undefined when there is none or it cannot be read. */
+async function readJournal(prefs: Preferences): Promise<Array<[SavedKey, unknown]> | undefined> {
+  let record: unknown;
+  try {
+    const text = await prefs.getString(JOURNAL);
+    if (text === undefined) return undefined;
+    record = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof record !== "object" || record === null) return undefined;
+  const out: Array<[SavedKey, unknown]> = [];
+  for (const key of SAVED_KEYS) {
+    if (!Object.hasOwn(record, key)) continue;
+    const read = readValue(key, (record as Record<string, unknown>)[key]);
+    // Written by this store from values it held: a bad one means the record is not ours.
+    if (!read?.whole) return undefined;
+    out.push([key, read.value]);
+  }
+  return out;
+}
+
+const count = (n: number): number => Math.min(Math.max(n, 0), MAX_COUNT);
+
+/**
+ * The values with the rules of the game holding: nothing negative or past `MAX_COUNT`, and
+ * `unlocked` at least 1 and above every completed level. Unchanged values keep their identity.
+ */
+export function repaired(v: SavedValues): SavedValues {
+  const top = v.done.reduce((a, b) => Math.max(a, b), 0);
+  const out: Record<string, unknown> = {
+    ...v,
+    unlocked: Math.min(Math.max(v.unlocked, top + 1), MAX_COUNT + 1),
   };
+  for (const key of SAVED_KEYS) {
+    if (key !== "unlocked" && typeof v[key] === "number") out[key] = count(v[key] as number);
+  }
+  return out as unknown as SavedValues;
 }
 
-/** The better of two best times, where 0 means none. */
-function bestOf(a: number, b: number): number {
-  if (a === 0) return b;
-  if (b === 0) return a;
-  return Math.min(a, b);
-}
-
-/** `mine` in its order, then what only `theirs` has. */
-function union<T>(mine: readonly T[], theirs: readonly T[]): T[] {
-  const seen = new Set(mine);
-  return [...mine, ...theirs.filter((item) => !seen.has(item))];
+/** The stored form of a value: level ids as decimal texts. */
+export function storedForm(key: SavedKey, value: unknown): unknown {
+  return key === "done" ? (value as number[]).map(String) : value;
 }

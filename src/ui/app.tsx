@@ -4,6 +4,7 @@ import { Navigation } from "../platform/navigation";
 import type { Progress } from "../state/progress";
 import { AppScope } from "./app_scope";
 import { FirstScreen } from "./first_screen";
+import { SaveNotice } from "./save_notice";
 
 export function ZorvaTilmesiApp({
   repository,
@@ -15,6 +16,7 @@ export function ZorvaTilmesiApp({
   return (
     <AppScope repository={repository} progress={progress}>
       <Navigation initial={() => <FirstScreen />} />
+      <SaveNotice />
     </AppScope>
   );
 }

@@ -44,8 +44,11 @@ export function _DailyPuzzleCard({
   const { pressed, handlers } = usePressedLook();
 
   function open() {
-    // The date is read as the page is built.
-    void navigator.push(() => <GameScreen level={repository.dailyLevel(new Date())} isDaily />);
+    // The date is read as the page is built; the solve counts for that day.
+    void navigator.push(() => {
+      const now = new Date();
+      return <GameScreen level={repository.dailyLevel(now)} isDaily playedOn={now} />;
+    });
   }
 
   const content = (

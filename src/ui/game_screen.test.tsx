@@ -258,7 +258,7 @@ describe("GameScreen win", () => {
     now = 1000 + 59_900;
     submit("kaş");
     await screen.findByText("Günlük Bulmaca Tamam!");
-    expect(complete).toHaveBeenCalledWith(59);
+    expect(complete).toHaveBeenCalledWith(59, undefined);
     expect(screen.getByText("⏱️ 0:59")).toBeInTheDocument();
     expect(screen.getByText("🗓️")).toBeInTheDocument();
     expect(screen.getByText("+15 💎 kazandın")).toBeInTheDocument();

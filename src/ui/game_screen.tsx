@@ -49,19 +49,26 @@ export function _shuffle<T>(list: readonly T[], random: () => number = Math.rand
   return out;
 }
 
-export function GameScreen({ level, isDaily }: { level: Level; isDaily: boolean }) {
+export interface GameScreenProps {
+  level: Level;
+  isDaily: boolean;
+  /** For the daily puzzle: the moment it was picked, whose day its solve counts for. */
+  playedOn?: Date;
+}
+
+export function GameScreen({ level, isDaily, playedOn }: GameScreenProps) {
   // One controller per screen: leaving and coming back starts the level afresh.
   const [controller] = useState(() => new LevelController(level));
   useFirstFrameMark("game-first-frame");
   return (
     <LevelScope controller={controller}>
-      <_GameView level={level} isDaily={isDaily} />
+      <_GameView level={level} isDaily={isDaily} playedOn={playedOn} />
     </LevelScope>
   );
 }
 
 // Named for the hook rules, which know components by a capital first letter.
-const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily: boolean }) {
+const _GameView = function GameView({ level, isDaily, playedOn }: GameScreenProps) {
   const repository = useRepository();
   // Both subscribed: every change of either rebuilds the screen (chips, grid).
   const progress = useProgress();
@@ -123,7 +130,8 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
         // A word collected before (another level, an earlier visit) pays nothing: no gem told.
         const pays = !progress.collectedBonusWords.has(word);
         // A failed save leaves the word collected in memory; the next save writes it.
-        progress.collectBonus(word).catch(() => {});
+        // Not waited for; a save that fails is announced by the store's notice.
+        void progress.collectBonus(word);
         _toast(pays ? `⭐ Bonus: ${Tr.upper(word)}  +1 💎` : `⭐ Bonus: ${Tr.upper(word)}`);
         break;
       }
@@ -143,13 +151,7 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
 
   async function _hint(): Promise<void> {
     if (controller.isComplete) return;
-    let paid: boolean;
-    try {
-      paid = await progress.spendGems();
-    } catch {
-      // Saving failed after the gems were taken in memory: the hint is paid for.
-      paid = true;
-    }
+    const paid = await progress.spendGems();
     if (!mounted()) return;
     if (!paid) {
       _toast("Yeterli elmas yok (5 💎)");
@@ -158,7 +160,7 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
     const cell = controller.revealHintCell();
     if (!cell) {
       // The level was solved while this hint was being paid for: nothing to reveal.
-      progress.addGems(HINT_PRICE).catch(() => {});
+      void progress.addGems(HINT_PRICE);
       return;
     }
     Haptics.light();
@@ -178,18 +180,16 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
   async function _win(): Promise<void> {
     if (completion.current) return;
     completion.current = true;
-    try {
-      if (isDaily) {
-        watch.stop();
-        const seconds = Math.floor(watch.elapsedMicroseconds / 1_000_000);
-        setElapsedSec(seconds);
-        const record = await progress.completeDailyPuzzle(seconds);
-        if (mounted()) setNewRecord(record);
-      } else {
-        await progress.completeLevel(level.id);
-      }
-    } catch {
-      // The win stands in memory even when saving it failed, so the overlay still follows.
+    // A save that fails leaves the win in memory, tried again by the store; the overlay
+    // then says so instead of the reward.
+    if (isDaily) {
+      watch.stop();
+      const seconds = Math.floor(watch.elapsedMicroseconds / 1_000_000);
+      setElapsedSec(seconds);
+      const record = await progress.completeDailyPuzzle(seconds, playedOn);
+      if (mounted()) setNewRecord(record);
+    } else {
+      await progress.completeLevel(level.id);
     }
     // Now there is progress worth keeping: ask the browser not to evict it (not waited for).
     persistStorage();
@@ -248,6 +248,7 @@ const _GameView = function GameView({ level, isDaily }: { level: Level; isDaily:
         elapsedSec={elapsedSec}
         newRecord={newRecord}
         hasNext={next !== undefined}
+        saved={!progress.saveFailed}
         onButton={() => {
           if (next) navigator.replace(() => <GameScreen level={next} isDaily={false} />);
           else navigator.pop();

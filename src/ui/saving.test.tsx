@@ -14,6 +14,7 @@ import { AppScope } from "./app_scope";
 import { GameScreen } from "./game_screen";
 import { MapScreen } from "./map_screen";
 import { OnboardingScreen } from "./onboarding_screen";
+import { SAVE_FAILED_TEXT } from "./save_notice";
 import type { LetterWheelProps } from "./widgets/letter_wheel";
 
 const wheel = vi.hoisted(() => ({ props: undefined as LetterWheelProps | undefined }));
@@ -57,6 +58,7 @@ async function show(
   const prefs = createMemoryPreferences(saved);
   const progress = new Progress(prefs);
   await progress.init();
+  started.push(progress);
   if (failing) prefs.failEveryWrite("throw");
   render(
     <AppScope repository={GameRepository._(levels, [chapter], new Map())} progress={progress}>
@@ -81,14 +83,18 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
 });
 
+const started: Progress[] = [];
+
 afterEach(() => {
+  // No store goes on retrying after its test.
+  for (const progress of started.splice(0)) progress.stop();
   cleanup();
   vi.restoreAllMocks();
   history.replaceState(null, "");
 });
 
 describe("a store whose every write throws", () => {
-  it("the game screen collects a bonus word, sells a hint and shows the win", async () => {
+  it("the game screen collects a bonus word, sells a hint and shows the win without its reward", async () => {
     const progress = await show(() => <GameScreen level={level1} isDaily={false} />);
     submit("kira");
     expect(screen.getByRole("status").textContent).toBe("⭐ Bonus: KİRA  +1 💎");
@@ -98,19 +104,25 @@ describe("a store whose every write throws", () => {
     submit("kar");
     submit("kaş");
     await screen.findByText("Bölüm 1 Tamam!");
+    // All of it in memory, to be saved when the store takes it: 30 + 1 - 5 + 5.
     expect([
       progress.gems,
       progress.isCompleted(1),
       progress.collectedBonusWords.has("kira"),
-    ]).toEqual([25, true, true]);
+      progress.saveFailed,
+    ]).toEqual([31, true, true, true]);
+    expect(screen.queryByText("+5 💎 kazandın")).toBeNull();
+    expect(screen.getByText(SAVE_FAILED_TEXT)).toBeInTheDocument();
   });
 
-  it("the daily reward dialog closes instead of hanging on its collect button", async () => {
+  it("the daily reward dialog says the reward is not saved instead of announcing it", async () => {
     const progress = await show(() => <MapScreen />, { onboardingSeen: true });
     await settle();
     tap("TOPLA");
     await settle();
     expect(screen.queryByRole("button", { name: "TOPLA" })).toBeNull();
+    expect(screen.getByText(SAVE_FAILED_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText("+10 💎 kazandın!")).toBeNull();
     expect(progress.dailyClaimable).toBe(false);
   });
 

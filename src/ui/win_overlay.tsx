@@ -6,6 +6,7 @@ import { type CSSProperties, useEffect, useId, useRef } from "react";
 import { fmtTime } from "../core/format";
 import { AppText, css, textPx } from "../core/theme";
 import { safeArea } from "../platform/navigation";
+import { SAVE_FAILED_TEXT } from "./save_notice";
 import { Confetti } from "./widgets/confetti";
 import { CandyButton, GREEN_PAIR } from "./widgets/ui_bits";
 
@@ -19,6 +20,8 @@ export interface WinOverlayProps {
   readonly elapsedSec: number;
   readonly newRecord: boolean;
   readonly hasNext: boolean;
+  /** Off while the win is not saved yet: its reward is not announced until it is. */
+  readonly saved?: boolean;
   readonly onButton: () => void;
 }
 
@@ -29,6 +32,7 @@ export const _WinOverlay = function WinOverlay({
   elapsedSec,
   newRecord,
   hasNext,
+  saved = true,
   onButton,
 }: WinOverlayProps) {
   const veil = useRef<HTMLDivElement>(null);
@@ -54,7 +58,9 @@ export const _WinOverlay = function WinOverlay({
           {isDaily ? "Günlük Bulmaca Tamam!" : `Bölüm ${levelId} Tamam!`}
         </div>
         <div style={gap(8)} />
-        <div style={AppText.ui(14, SAND)}>{isDaily ? "+15 💎 kazandın" : "+5 💎 kazandın"}</div>
+        <div style={AppText.ui(14, SAND)}>
+          {!saved ? SAVE_FAILED_TEXT : isDaily ? "+15 💎 kazandın" : "+5 💎 kazandın"}
+        </div>
         {isDaily && (
           <>
             <div style={gap(10)} />

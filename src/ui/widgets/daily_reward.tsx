@@ -8,6 +8,7 @@ import { AppText, css, textPx, withOpacity } from "../../core/theme";
 import { type Navigator, useIsCurrentRoute, useNavigator } from "../../platform/navigation";
 import { useMounted } from "../../platform/use_mounted";
 import { useProgress } from "../app_scope";
+import { SAVE_FAILED_TEXT } from "../save_notice";
 import { Confetti } from "./confetti";
 import { BLUE_PAIR, CandyButton, GREEN_PAIR } from "./ui_bits";
 
@@ -42,12 +43,7 @@ function _DailyRewardDialog() {
   }
 
   async function _claim() {
-    let amount = 0;
-    try {
-      amount = await progress.claimDaily();
-    } catch {
-      // A failed save: the claim is marked in memory and the dialog closes as if nothing was due.
-    }
+    const amount = await progress.claimDaily();
     if (!mounted()) return;
     if (amount > 0) {
       Haptics.success();
@@ -68,7 +64,12 @@ function _DailyRewardDialog() {
         <h2 style={titleStyle}>Günlük Ödül</h2>
         <div style={{ height: 4, flex: "none" }} />
         <div style={lineStyle}>
-          {claimed === undefined ? `🔥 ${progress.streak} günlük seri` : `+${claimed} 💎 kazandın!`}
+          {claimed === undefined
+            ? `🔥 ${progress.streak} günlük seri`
+            : // Not announced as won while it is not saved; the store keeps trying.
+              progress.saveFailed
+              ? SAVE_FAILED_TEXT
+              : `+${claimed} 💎 kazandın!`}
         </div>
         <div style={{ height: 18, flex: "none" }} />
         {claimed === undefined ? (
