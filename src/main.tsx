@@ -1,11 +1,12 @@
 import "./fonts.css";
-import { StrictMode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { Sound } from "./core/sound";
 import { GameRepository } from "./data/game_repository";
 import { afterFirstFrame } from "./platform/after_first_frame";
 import { measured } from "./platform/frame_marks";
+import { gameOwner } from "./platform/game_owner";
 import { registerOfflineWorker } from "./platform/offline";
 import { lockPortrait } from "./platform/orientation";
 import { hideSplash } from "./platform/splash";
@@ -13,31 +14,62 @@ import { followSystemTextScale } from "./platform/text_scale";
 import { startUp, waitForFonts } from "./start_up";
 import { Progress } from "./state/progress";
 import { ZorvaTilmesiApp } from "./ui/app";
+import { ElsewhereScreen } from "./ui/message_screen";
 
 document.title = "Velmora";
 
-// A failure leaves the launch screen up; its error surfaces as an unhandled rejection.
+const owner = gameOwner();
+const root = createRoot(document.getElementById("root")!);
+
+function render(view: ReactNode): void {
+  // Drawn before the launch screen goes, so no empty frame shows between them.
+  flushSync(() => root.render(<StrictMode>{view}</StrictMode>));
+  document.getElementById("launch")?.classList.add("gone");
+}
+
+function createProgress(): Progress {
+  const progress = new Progress(undefined, owner?.gate);
+  // Taken over by another tab: this one stops saving and says so.
+  owner?.onLost(() => {
+    progress.stop();
+    showElsewhere(repositoryShown!);
+  });
+  return progress;
+}
+
+let repositoryShown: GameRepository | undefined;
+let sessions = 0;
+
+function show(repository: GameRepository, progress: Progress): void {
+  repositoryShown = repository;
+  // Set before the first screen is built and kept up to date: every text size is a multiple
+  // of it (`textPx`).
+  if (sessions === 0) followSystemTextScale();
+  render(<ZorvaTilmesiApp key={sessions++} repository={repository} progress={progress} />);
+}
+
+function showElsewhere(repository: GameRepository): void {
+  repositoryShown = repository;
+  render(<ElsewhereScreen onPlayHere={() => void playHere(repository)} />);
+}
+
+/** Takes the game from the other tab and starts it here on what that tab saved. */
+async function playHere(repository: GameRepository): Promise<void> {
+  if (!(await owner?.own(true))) return;
+  const progress = createProgress();
+  await progress.init();
+  show(repository, progress);
+}
+
 startUp({
   lockPortrait,
   loadRepository: () => measured("content-load", () => GameRepository.load()),
-  createProgress: () => new Progress(),
+  ownGame: async () => (owner ? owner.own(false) : true),
+  showElsewhere,
+  createProgress,
   preloadSound: () => Sound.preload(),
   loadFonts: () => waitForFonts(document.fonts),
-  show(repository, progress) {
-    // Set before the first screen is built and kept up to date: every text size is a multiple
-    // of it (`textPx`).
-    followSystemTextScale();
-    const root = createRoot(document.getElementById("root")!);
-    // Drawn before the launch screen goes, so no empty frame shows between them.
-    flushSync(() =>
-      root.render(
-        <StrictMode>
-          <ZorvaTilmesiApp repository={repository} progress={progress} />
-        </StrictMode>,
-      ),
-    );
-    document.getElementById("launch")?.classList.add("gone");
-  },
+  show,
 }).then(
   () => {
     void hideSplash();
@@ -46,10 +78,30 @@ startUp({
     afterFirstFrame(setPageIcon);
   },
   (error: unknown) => {
+    // The launch screen stays, and says that the game could not start; nothing was saved.
+    showStartFailure(error);
+    void hideSplash();
     setPageIcon();
     throw error;
   },
 );
+
+function showStartFailure(error: unknown): void {
+  const launch = document.getElementById("launch");
+  if (!launch) return;
+  const box = document.createElement("div");
+  box.className = "launch-failure";
+  box.setAttribute("role", "alert");
+  const title = document.createElement("p");
+  title.textContent = "Oyun başlatılamadı.";
+  const detail = document.createElement("p");
+  detail.className = "launch-detail";
+  // As text, never as markup: the message may quote the content.
+  detail.textContent = error instanceof Error ? error.message : String(error);
+  box.append(title, detail);
+  launch.append(box);
+  launch.removeAttribute("aria-hidden");
+}
 
 /**
  * The tab's icon, set once start-up is over: the browser draws an SVG icon on the page's own

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { type StartUpDeps, startUp, waitForFonts } from "./start_up";
 
-type Step = "lockPortrait" | "loadRepository" | "init" | "preloadSound" | "loadFonts";
+type Step = "lockPortrait" | "loadRepository" | "ownGame" | "init" | "preloadSound" | "loadFonts";
 
 /** Deps that log when each step starts and ends, each ending a turn later; `failing` rejects. */
-function fakeDeps(failing?: Step) {
+function fakeDeps(failing?: Step, owned = true) {
   const log: string[] = [];
   const step =
     <T>(name: Step, value: T) =>
@@ -19,6 +19,8 @@ function fakeDeps(failing?: Step) {
   const deps: StartUpDeps<typeof repository, { init(): Promise<void> }> = {
     lockPortrait: step("lockPortrait", undefined),
     loadRepository: step("loadRepository", repository),
+    ownGame: step("ownGame", owned),
+    showElsewhere: () => log.push("showElsewhere"),
     createProgress: () => {
       log.push("createProgress");
       return { init: step("init", undefined) };
@@ -42,6 +44,8 @@ describe("startUp", () => {
       "lockPortrait end",
       "loadRepository start",
       "loadRepository end",
+      "ownGame start",
+      "ownGame end",
       "createProgress",
       "init start",
       "init end",
@@ -57,6 +61,13 @@ describe("startUp", () => {
     const { deps, log } = fakeDeps("loadRepository");
     await expect(startUp(deps)).rejects.toThrow("loadRepository failed");
     expect(log).toEqual(["lockPortrait start", "lockPortrait end", "loadRepository start"]);
+  });
+
+  it("while another tab plays, shows the notice without reading the progress", async () => {
+    const { deps, log } = fakeDeps(undefined, false);
+    await startUp(deps);
+    expect(log.slice(-2)).toEqual(["ownGame end", "showElsewhere"]);
+    expect(log).not.toContain("createProgress");
   });
 
   it.each<Step>(["init", "preloadSound"])(

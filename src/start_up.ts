@@ -6,6 +6,10 @@ export interface StartUpDeps<R, P extends { init(): Promise<void> }> {
   /** Never fails: a refused lock is not an error. */
   lockPortrait(): Promise<void>;
   loadRepository(): Promise<R>;
+  /** Makes this tab the one that plays; false while another tab does. */
+  ownGame(): Promise<boolean>;
+  /** Shown instead of the game while another tab plays it. */
+  showElsewhere(repository: R): void;
   createProgress(): P;
   preloadSound(): Promise<void>;
   loadFonts(): Promise<void>;
@@ -17,6 +21,11 @@ export async function startUp<R, P extends { init(): Promise<void> }>(
 ): Promise<void> {
   await deps.lockPortrait();
   const repository = await deps.loadRepository();
+  // The progress is read only by the tab that plays, once it does.
+  if (!(await deps.ownGame())) {
+    deps.showElsewhere(repository);
+    return;
+  }
   // Created only once the content is there, so a content failure leaves the store untouched.
   const progress = deps.createProgress();
   await progress.init();

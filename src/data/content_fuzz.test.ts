@@ -1,13 +1,13 @@
 /**
  * Mutated content files, from a small fixture and from records of the shipped files: each
- * mutation either loads whole or fails `GameRepository.load` with a ContentError that names
+ * mutation either is read whole or fails the readers (`decodeContent`) with a ContentError that names
  * the file and the place of the mutation. Whether a mutation is harmless is decided by the
  * formats' own tables below, not by the readers.
  */
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { ContentError } from "../platform/json";
-import { GameRepository } from "./game_repository";
+import { decodeContent, GameRepository } from "./game_repository";
 
 /** A number written exactly so (`7.0`, `1e2`), which JSON.parse would not keep. */
 class Raw {
@@ -236,8 +236,15 @@ function mutate(base: Content, random: () => number): Mutation {
   return { what: `${file} ${where} "${key}" ${action}: ${shown}`, texts: texts(), content };
 }
 
-const load = (texts: Record<File, string>) =>
-  GameRepository.load(async (path) => texts[path as File] ?? "");
+/** The readers alone: the rules of the game's content have their own tests. */
+const load = async (texts: Record<File, string>) => {
+  const { levels, chapters, meanings } = decodeContent(
+    texts["assets/levels.json"],
+    texts["assets/chapters.json"],
+    texts["assets/meanings.json"],
+  );
+  return GameRepository._(levels, chapters, meanings);
+};
 
 function fixture(): Content {
   return {

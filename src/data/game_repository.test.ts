@@ -7,7 +7,8 @@ const LEVEL = (id: number, chapter = 1) =>
   `{"id": ${id}, "chapter": ${chapter}, "letters": ["k","a","r"], "words": [{"w": "kar", "x": 0, "y": 0, "dir": "h"}], "bonus": [], "difficulty": 1}`;
 const FILES: Record<string, string> = {
   "assets/levels.json": `[${LEVEL(7, 1)}, ${LEVEL(8, 2)}, ${LEVEL(9, 2)}]`,
-  "assets/chapters.json": '[{"id": 1, "city": "Van", "landmark": "Kale", "levelIds": [7]}]',
+  "assets/chapters.json":
+    '[{"id": 1, "city": "Van", "landmark": "Kale", "levelIds": [7]}, {"id": 2, "city": "Muş", "landmark": "Ova", "levelIds": [8, 9]}]',
   "assets/meanings.json": '{"kar": "Gökten yağan beyaz taneler.", "ağaç": "Gövdeli bitki."}',
 };
 
@@ -33,7 +34,7 @@ describe("GameRepository.load", () => {
   it("decodes the three files into levels, chapters and meanings in file order", async () => {
     const repo = await load();
     expect(repo.levels.map((l) => l.id)).toEqual([7, 8, 9]);
-    expect(repo.chapters.map((c) => c.city)).toEqual(["Van"]);
+    expect(repo.chapters.map((c) => c.city)).toEqual(["Van", "Muş"]);
     expect([...repo.meanings.keys()]).toEqual(["kar", "ağaç"]);
   });
 
@@ -95,11 +96,13 @@ describe("GameRepository.load", () => {
     await expect(load({ ...FILES, [path]: text })).rejects.toThrow(new ContentError(message));
   });
 
-  it("indexes a repeated id by the later level and keeps both in the list", async () => {
-    const repo = await load({ ...FILES, "assets/levels.json": `[${LEVEL(5, 1)}, ${LEVEL(5, 2)}]` });
-    expect(repo.levels).toHaveLength(2);
-    expect(repo.levelsById.get(5)).toBe(repo.levels[1]);
-    expect(repo.nextLevel(4)?.chapter).toBe(2);
+  it("refuses a repeated id at load; a repository built anyway indexes the later level", async () => {
+    await expect(
+      load({ ...FILES, "assets/levels.json": `[${LEVEL(7, 1)}, ${LEVEL(7, 2)}]` }),
+    ).rejects.toThrow("assets/levels.json: level #1 (id 7): id 7 is used by an earlier level");
+    const [a, b] = [levelsOf(1)[0]!, new Level(1, 2, ["k", "a", "r"], [], new Set())];
+    const repo = GameRepository._([a, b], [], new Map());
+    expect([repo.levels.length, repo.levelsById.get(1)]).toEqual([2, b]);
   });
 });
 
@@ -108,6 +111,8 @@ describe("lookups", () => {
     const repo = await load({
       ...FILES,
       "assets/levels.json": `[${LEVEL(7, 1)}, ${LEVEL(8, 2)}, ${LEVEL(10, 2)}]`,
+      "assets/chapters.json":
+        '[{"id": 1, "city": "Van", "landmark": "Kale", "levelIds": [7]}, {"id": 2, "city": "Muş", "landmark": "Ova", "levelIds": [8, 10]}]',
     });
     expect(repo.nextLevel(7)?.id).toBe(8);
     expect(repo.nextLevel(8)).toBeUndefined();

@@ -3,7 +3,8 @@ import { Chapter } from "../models/chapter";
 import { Level } from "../models/level";
 import { readAssetText } from "../platform/assets";
 import { ContentError, expectArray, JsonFields, JsonPlace, parseJson } from "../platform/json";
-import { decodeContentFast } from "./content_fast";
+import { checkContent } from "./content_check";
+import { type DecodedContent, decodeContentFast } from "./content_fast";
 
 const LEVELS = "assets/levels.json";
 const CHAPTERS = "assets/chapters.json";
@@ -35,7 +36,10 @@ export class GameRepository {
     return new GameRepository(levels, chapters, meanings);
   }
 
-  /** Reads the three content files one after the other, then decodes them; any error fails it. */
+  /**
+   * Reads the three content files one after the other, then decodes and checks them; any
+   * error fails it, naming the file and the record.
+   */
   static async load(
     read: (path: string) => Promise<string> = readAssetText,
   ): Promise<GameRepository> {
@@ -43,20 +47,8 @@ export class GameRepository {
     const chaptersText = await read(CHAPTERS);
     const meaningsText = await read(MEANINGS);
 
-    // Content it cannot vouch for, bad content above all, goes through the full readers.
-    const fast = decodeContentFast(levelsText, chaptersText, meaningsText);
-    if (fast) return GameRepository._(fast.levels, fast.chapters, fast.meanings);
-    const levelsPlace = JsonPlace.file(LEVELS);
-    const levels = expectArray(parseJson(levelsText, LEVELS), levelsPlace).map((value, index) =>
-      Level.fromJson(value, { place: levelsPlace, index }),
-    );
-    const chaptersPlace = JsonPlace.file(CHAPTERS);
-    const chapters = expectArray(parseJson(chaptersText, CHAPTERS), chaptersPlace).map(
-      (value, index) => Chapter.fromJson(value, { place: chaptersPlace, index }),
-    );
-    const members = JsonFields.of(parseJson(meaningsText, MEANINGS), JsonPlace.file(MEANINGS));
-    const meanings = new Map<string, string>();
-    for (const word of members.names()) meanings.set(word, members.text(word));
+    const { levels, chapters, meanings } = decodeContent(levelsText, chaptersText, meaningsText);
+    checkContent(levels, chapters);
     return GameRepository._(levels, chapters, meanings);
   }
 
@@ -88,4 +80,27 @@ export class GameRepository {
     if (level === undefined) throw new ContentError(`no level has id ${id}`);
     return level;
   }
+}
+
+/** The records of the three files as their readers give them; any error of format fails it. */
+export function decodeContent(
+  levelsText: string,
+  chaptersText: string,
+  meaningsText: string,
+): DecodedContent {
+  // Content it cannot vouch for, bad content above all, goes through the full readers.
+  const fast = decodeContentFast(levelsText, chaptersText, meaningsText);
+  if (fast) return fast;
+  const levelsPlace = JsonPlace.file(LEVELS);
+  const levels = expectArray(parseJson(levelsText, LEVELS), levelsPlace).map((value, index) =>
+    Level.fromJson(value, { place: levelsPlace, index }),
+  );
+  const chaptersPlace = JsonPlace.file(CHAPTERS);
+  const chapters = expectArray(parseJson(chaptersText, CHAPTERS), chaptersPlace).map(
+    (value, index) => Chapter.fromJson(value, { place: chaptersPlace, index }),
+  );
+  const members = JsonFields.of(parseJson(meaningsText, MEANINGS), JsonPlace.file(MEANINGS));
+  const meanings = new Map<string, string>();
+  for (const word of members.names()) meanings.set(word, members.text(word));
+  return { levels, chapters, meanings };
 }
