@@ -96,6 +96,8 @@ export default defineConfig({
         // keep their names from version to version and must be compared by their bytes.
         dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css|woff2)$/,
         navigateFallback: "index.html",
+        // Pages below the scope are sent to it (public/sw-addresses.js).
+        importScripts: ["sw-addresses.js"],
         cleanupOutdatedCaches: true,
         skipWaiting: false,
         clientsClaim: false,
