@@ -1,82 +1,85 @@
 /**
- * A player with the game open twice: gems earned and spent in both tabs, bonus words, a
- * won level and the daily reward all survive, whichever tab wrote last.
+ * The game open twice: one tab plays, the other says so and can take the game over, after
+ * which the first one stops and says so. The daily reward is paid once, however the taps of
+ * the two tabs fall.
  */
-import { expect, type Page, test } from "@playwright/test";
-import { topPage } from "./support/app";
-import { levelById } from "./support/content";
-import { chapterCard, gemChip, mapTitle, solve } from "./support/home";
-import { dragThrough } from "./support/wheel";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { savedValues } from "./support/faults";
+import { gemChip, mapTitle } from "./support/home";
 
-// The first level with bonus words, reached through its chapter's card.
-const LEVEL = levelById(5);
-const [BONUS_A, BONUS_B] = LEVEL.bonus as [string, string];
+const ELSEWHERE = "Velmora başka bir sekmede açık.";
+const playHere = (page: Page) => page.getByRole("button", { name: "BURADA OYNA" });
+const collect = (page: Page) => page.getByRole("button", { name: "TOPLA" });
 
-function saved(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith("CapacitorStorage.")) {
-        out[key.slice("CapacitorStorage.".length)] = JSON.parse(localStorage.getItem(key)!);
-      }
-    }
-    return out;
+async function seeded(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (localStorage.getItem("CapacitorStorage.onboardingSeen")) return;
+    localStorage.setItem("CapacitorStorage.onboardingSeen", "true");
+    localStorage.setItem("CapacitorStorage.gems", "30");
   });
 }
 
-const hint = (page: Page) => topPage(page).getByRole("button", { name: "İpucu (5 elmas)" }).tap();
-
-test("two tabs earn and spend together and lose nothing", async ({ page: a, context }) => {
-  expect(LEVEL.chapter).toBe(1);
-  // Only the first tab seeds: the second opens on what the first has saved.
-  await a.addInitScript(() => {
-    if (sessionStorage.getItem("two-tabs-seeded")) return;
-    sessionStorage.setItem("two-tabs-seeded", "1");
-    const put = (key: string, value: unknown) =>
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    put("onboardingSeen", true);
-    put("gems", 30);
-    put("unlocked", 5);
-    put("done", ["1", "2", "3", "4"]);
-  });
+test("the second tab waits, takes the game over, and the first one stops", async ({
+  page: a,
+  context,
+}) => {
+  await seeded(context);
   await a.goto("/");
-  await expect(mapTitle(a)).toBeVisible();
+  await expect(collect(a)).toBeVisible();
 
-  // The daily reward, in the first tab only: the second finds it claimed.
-  await a.getByRole("button", { name: "TOPLA" }).tap();
-  await expect(a.getByText("+10 💎 kazandın!")).toBeVisible();
-  await a.getByRole("button", { name: "DEVAM" }).tap();
   const b = await context.newPage();
   await b.goto("/");
-  await expect(mapTitle(b)).toBeVisible();
-  await expect(b.getByRole("dialog")).toHaveCount(0);
+  await expect(b.getByText(ELSEWHERE)).toBeVisible();
+  await expect(mapTitle(b)).toHaveCount(0);
+
+  await playHere(b).tap();
+  await expect(a.getByText(ELSEWHERE)).toBeVisible();
+  // The reward the first tab had not collected is offered here, and paid here.
+  await collect(b).tap();
+  await expect(b.getByText("+10 💎 kazandın!")).toBeVisible();
+  await b.getByRole("button", { name: "DEVAM" }).tap();
   await expect(gemChip(b)).toContainText("40");
 
-  for (const tab of [a, b]) {
-    await chapterCard(tab, 1).tap();
-    await expect(topPage(tab).getByTestId("letter-wheel")).toBeVisible();
+  // Taken back: the first tab plays on what the second saved, and the second stops.
+  await playHere(a).tap();
+  await expect(mapTitle(a)).toBeVisible();
+  await expect(gemChip(a)).toContainText("40");
+  await expect(collect(a)).toHaveCount(0);
+  await expect(b.getByText(ELSEWHERE)).toBeVisible();
+  expect(await savedValues(a)).toMatchObject({ gems: 40, streak: 1 });
+});
+
+test("the reward collected in one tab while the other takes over is paid once", async ({
+  browser,
+}) => {
+  for (let run = 0; run < 4; run++) {
+    const context = await browser.newContext();
+    await seeded(context);
+    const a = await context.newPage();
+    await a.goto("/");
+    await expect(collect(a)).toBeVisible();
+    const b = await context.newPage();
+    await b.goto("/");
+    await expect(playHere(b)).toBeVisible();
+
+    // The first tab's button may be gone by the time its tap lands.
+    await Promise.all([
+      collect(a)
+        .click({ timeout: 2000 })
+        .catch(() => {}),
+      playHere(b).click(),
+    ]);
+    await expect(mapTitle(b)).toBeVisible();
+    // Whichever came first, the day's reward is collected exactly once: offered here
+    // (after the map's first frame) only if the first tab's claim did not land.
+    await b.waitForTimeout(800);
+    if (await collect(b).isVisible()) {
+      await collect(b).click();
+      await b.getByRole("button", { name: "DEVAM" }).click();
+    }
+    await b.reload();
+    await expect(mapTitle(b)).toBeVisible();
+    expect(await savedValues(b), `run ${run}`).toMatchObject({ gems: 40, streak: 1 });
+    await context.close();
   }
-
-  // A bonus word in each tab at the same moment, then a hint in each.
-  await Promise.all([dragThrough(a, BONUS_A), dragThrough(b, BONUS_B)]);
-  await Promise.all([hint(a), hint(b)]);
-  // The other tab's bonus word pays nothing a second time.
-  await dragThrough(b, BONUS_A);
-  // 40 + 1 + 1 - 5 - 5
-  for (const tab of [a, b]) await expect(gemChip(tab)).toContainText("32");
-
-  // The level won in the first tab: its reward shows in the second.
-  await solve(a, LEVEL);
-  await expect(gemChip(b)).toContainText("37");
-
-  for (const tab of [a, b]) {
-    await tab.reload();
-    await expect(mapTitle(tab)).toBeVisible();
-    await expect(gemChip(tab)).toContainText("37");
-  }
-  const values = await saved(b);
-  expect(values).toMatchObject({ gems: 37, unlocked: 6, streak: 1, onboardingSeen: true });
-  expect([...(values.done as string[])].sort()).toEqual(["1", "2", "3", "4", "5"]);
-  expect([...(values.bonusWords as string[])].sort()).toEqual([BONUS_A, BONUS_B].sort());
-  expect(values.lastClaimDay).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
 });
