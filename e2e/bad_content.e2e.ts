@@ -1,24 +1,113 @@
 /**
- * A broken content file stops start-up: the launch screen stays, nothing of the game is shown,
- * and the saved progress is neither read into a store nor written.
+ * Content that would break the game stops start-up: the launch screen stays and says, in
+ * Turkish, that the game could not start, with the error naming the file and the record;
+ * the saved progress is neither read into a store nor written.
  */
 import { expect, test } from "@playwright/test";
 import { seedProgress } from "./support/app";
+import { chapters, levels, type RawLevel } from "./support/content";
 
-const broken: Array<[string, string]> = [
-  ["truncated text", '[{"id": 1, "chapter": 1, "letters": ["a"'],
-  [
-    "a float where an integer belongs",
-    '[{"id": 1.0, "chapter": 1, "letters": [], "words": [], "bonus": [], "difficulty": 1}]',
-  ],
+type Files = { levels: RawLevel[]; chapters: typeof chapters };
+/** The shipped content with one record broken; `text` replaces a file's text outright. */
+interface Case {
+  name: string;
+  file: "levels" | "chapters";
+  text?: string;
+  breakIt?: (files: Files) => void;
+  /** What the error names. */
+  place: string;
+}
+
+const first = (files: Files) => files.levels[0]!;
+const CASES: Case[] = [
+  {
+    name: "truncated text",
+    file: "levels",
+    text: '[{"id": 1, "chapter": 1, "letters": ["a"',
+    place: "assets/levels.json: invalid JSON",
+  },
+  {
+    name: "a float where an integer belongs",
+    file: "levels",
+    text: '[{"id": 1.0, "chapter": 1, "letters": [], "words": [], "bonus": [], "difficulty": 1}]',
+    place: "assets/levels.json: level #0",
+  },
+  {
+    name: "a word whose letters are not on the wheel",
+    file: "levels",
+    breakIt: (f) => {
+      first(f).words[0]!.w = "zzz";
+    },
+    place: 'level #0 (id 1): "zzz" cannot be spelt',
+  },
+  {
+    name: "crossing words that disagree",
+    file: "levels",
+    breakIt: (f) => {
+      // "kış" down through the "ı" of "şık", its letters moved: "ş" lands on that square.
+      first(f).words[1]!.w = "ışk";
+    },
+    place: "where a crossing word has",
+  },
+  {
+    name: "a level without words",
+    file: "levels",
+    breakIt: (f) => {
+      first(f).words = [];
+    },
+    place: "level #0 (id 1): has no words",
+  },
+  {
+    name: "two levels with one id",
+    file: "levels",
+    breakIt: (f) => {
+      f.levels[1]!.id = 1;
+    },
+    place: "level #1 (id 1): id 1 is used",
+  },
+  {
+    name: "a level naming a missing chapter",
+    file: "levels",
+    breakIt: (f) => {
+      first(f).chapter = 999;
+    },
+    place: "names chapter 999, which is missing",
+  },
+  {
+    name: "a chapter listing a missing level",
+    file: "chapters",
+    breakIt: (f) => {
+      f.chapters[0]!.levelIds.push(99_999);
+    },
+    place: "chapter #0 (id 1): lists level 99999",
+  },
+  {
+    name: "coordinates of 20,000",
+    file: "levels",
+    breakIt: (f) => {
+      first(f).words[0]!.x = 20_000;
+    },
+    place: "lies outside a 12×12 grid",
+  },
+  {
+    name: "30 wheel letters",
+    file: "levels",
+    breakIt: (f) => {
+      first(f).letters = Array.from({ length: 30 }, () => "a");
+    },
+    place: "has 30 wheel letters",
+  },
 ];
 
-for (const [name, body] of broken) {
-  test(`levels.json with ${name} leaves the launch screen and the progress untouched`, async ({
+for (const c of CASES) {
+  test(`content with ${c.name} stops start-up with a message and the progress untouched`, async ({
     page,
   }) => {
     await seedProgress(page, { unlocked: 7, gems: 123, done: [1, 2, 3, 4, 5, 6] });
-    await page.route("**/assets/levels.json", (route) =>
+    const files: Files = structuredClone({ levels, chapters });
+    c.breakIt?.(files);
+    const body = c.text ?? JSON.stringify(files[c.file]);
+    await page.route(`**/assets/${c.file}.json`, (route) =>
       route.fulfill({ status: 200, contentType: "application/json", body }),
     );
     const snapshot = () =>
@@ -31,11 +120,9 @@ for (const [name, body] of broken) {
       );
 
     await page.goto("/");
-    // Start-up has had every chance to get past the content step.
-    await page.waitForTimeout(1500);
-
-    await expect(page.locator("#launch")).toBeVisible();
-    await expect(page.getByText("Velmora")).toBeVisible();
+    const launch = page.locator("#launch");
+    await expect(launch.getByText("Oyun başlatılamadı.")).toBeVisible();
+    await expect(launch).toContainText(c.place);
     await expect(page.locator("#root")).toBeEmpty();
     // Exactly what was seeded: no key added, none rewritten.
     const saved = await snapshot();
