@@ -6,7 +6,7 @@
  */
 import { expect, type Page, test } from "@playwright/test";
 import { topPage } from "./support/app";
-import { levelById, type RawLevel } from "./support/content";
+import { levelById, type RawLevel, wordsToWin } from "./support/content";
 import { arm, heal, installFaults, isDead, savedValues } from "./support/faults";
 import { chapterCard, dailyLevelOf, dayKey, mapTitle } from "./support/home";
 import { dragThrough } from "./support/wheel";
@@ -14,17 +14,6 @@ import { dragThrough } from "./support/wheel";
 const TODAY = dayKey(new Date());
 const NOTICE = "İlerleme kaydedilemedi. Yeniden deneniyor…";
 const SEEN = { onboardingSeen: true, lastClaimDay: TODAY };
-
-/** The level's words with one last that has a square of its own, so it alone wins. */
-function wordsToWin(level: RawLevel): string[] {
-  const cells = (w: RawLevel["words"][number]) =>
-    [...w.w].map((_, i) => (w.dir === "h" ? `${w.x + i},${w.y}` : `${w.x},${w.y + i}`));
-  const last = level.words.find((w) => {
-    const others = new Set(level.words.filter((o) => o !== w).flatMap(cells));
-    return cells(w).some((c) => !others.has(c));
-  })!;
-  return [...level.words.filter((w) => w !== last).map((w) => w.w), last.w];
-}
 
 async function playAllButLast(page: Page, level: RawLevel): Promise<string> {
   await expect(topPage(page).getByTestId("letter-wheel")).toBeVisible();

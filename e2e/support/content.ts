@@ -64,3 +64,14 @@ export function invalidWord(level: RawLevel): string {
       }
   throw new Error(`level ${level.id}: every three-letter path is a word`);
 }
+
+/** The level's words with one last that has a square of its own, so it alone wins. */
+export function wordsToWin(level: RawLevel): string[] {
+  const cells = (w: RawLevel["words"][number]) =>
+    [...w.w].map((_, i) => (w.dir === "h" ? `${w.x + i},${w.y}` : `${w.x},${w.y + i}`));
+  const last = level.words.find((w) => {
+    const others = new Set(level.words.filter((o) => o !== w).flatMap(cells));
+    return cells(w).some((c) => !others.has(c));
+  })!;
+  return [...level.words.filter((w) => w !== last).map((w) => w.w), last.w];
+}
