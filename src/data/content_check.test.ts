@@ -94,6 +94,12 @@ describe("checkContent", () => {
       "has 30 wheel letters, not 3 to 9",
     ],
     [
+      "a colour that is no hex colour",
+      [level()],
+      [new Chapter(1, "Van", "Kale", "📍", "#zz0000", [1])],
+      'chapter #0 (id 1): has the colour "#zz0000"',
+    ],
+    [
       "2 wheel letters",
       [level({ letters: ["a", "k"], words: [word("ak", 0, 0, true)] })],
       [chapter([1])],

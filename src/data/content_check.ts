@@ -38,9 +38,12 @@ export function checkContent(levels: readonly Level[], chapters: readonly Chapte
   const chapterIds = new Set<number>();
   const listedBy = new Map<number, number>();
   for (let index = 0; index < chapters.length; index++) {
-    const { id, levelIds: ids } = chapters[index]!;
+    const { id, levelIds: ids, color } = chapters[index]!;
     const no = (detail: string) => fail(CHAPTERS, "chapter", index, id, detail);
     if (chapterIds.has(id)) no(`id ${id} is used by an earlier chapter`);
+    // The map and the game screen paint with it: a colour they cannot read breaks both.
+    if (!/^[0-9a-fA-F]*$/.test(color.replace("#", "")))
+      no(`has the colour "${color}", no hex colour`);
     chapterIds.add(id);
     for (const levelId of ids) {
       if (!levelIds.has(levelId)) no(`lists level ${levelId}, which no level has`);
