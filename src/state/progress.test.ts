@@ -67,6 +67,13 @@ function journalOf(store: MemoryPreferences): Record<string, string> {
   return text === undefined ? {} : { journal: text };
 }
 
+/** What `run` saves from `SEED` on a store that takes every write, and how many writes. */
+async function undisturbed(run: (p: Progress) => Promise<unknown>) {
+  const { p, store } = await started(SEED);
+  await run(p);
+  return { after: saved(store), writes: store.log.length };
+}
+
 /** Lets the memory store's writes run as far as they go. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 100; i++) await Promise.resolve();
@@ -472,10 +479,7 @@ describe("a save the store refuses", () => {
   it.each(operations)(
     "%s: whatever write fails, saveFailed is on, the store keeps its old values or the journal, and a retry saves it whole",
     async (_, run) => {
-      const whole = await started(SEED);
-      await run(whole.p);
-      const after = saved(whole.store);
-      const writes = whole.store.log.length;
+      const { after, writes } = await undisturbed(run);
       for (let k = 0; k < writes; k++) {
         for (const how of ["refuse", "throw"] as const) {
           const { p, store, notes } = await started(SEED);
@@ -524,10 +528,7 @@ describe("a page closed between two writes of one operation", () => {
   ])(
     "%s: after any number of writes the next launch finds it all or none of it",
     async (_, run) => {
-      const whole = await started(SEED);
-      await run(whole.p);
-      const after = saved(whole.store);
-      const writes = whole.store.log.length;
+      const { after, writes } = await undisturbed(run);
       for (let k = 0; k < writes; k++) {
         const { p, store } = await started(SEED);
         store.stopAfterWrites(k);
