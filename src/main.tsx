@@ -32,16 +32,15 @@ function createProgress(): Progress {
   // Taken over by another tab: this one stops saving and says so.
   owner?.onLost(() => {
     progress.stop();
-    showElsewhere(repositoryShown!);
+    if (loaded) showElsewhere(loaded);
   });
   return progress;
 }
 
-let repositoryShown: GameRepository | undefined;
+let loaded: GameRepository | undefined;
 let sessions = 0;
 
 function show(repository: GameRepository, progress: Progress): void {
-  repositoryShown = repository;
   // Set before the first screen is built and kept up to date: every text size is a multiple
   // of it (`textPx`).
   if (sessions === 0) followSystemTextScale();
@@ -49,21 +48,32 @@ function show(repository: GameRepository, progress: Progress): void {
 }
 
 function showElsewhere(repository: GameRepository): void {
-  repositoryShown = repository;
   render(<ElsewhereScreen onPlayHere={() => void playHere(repository)} />);
 }
 
+let taking = false;
+
 /** Takes the game from the other tab and starts it here on what that tab saved. */
 async function playHere(repository: GameRepository): Promise<void> {
-  if (!(await owner?.own(true))) return;
-  const progress = createProgress();
-  await progress.init();
-  show(repository, progress);
+  // A second tap would take the game from this very tab.
+  if (taking) return;
+  taking = true;
+  try {
+    if (!(await owner?.own(true))) return;
+    const progress = createProgress();
+    await progress.init();
+    show(repository, progress);
+  } finally {
+    taking = false;
+  }
 }
 
 startUp({
   lockPortrait,
-  loadRepository: () => measured("content-load", () => GameRepository.load()),
+  loadRepository: async () => {
+    loaded = await measured("content-load", () => GameRepository.load());
+    return loaded;
+  },
   ownGame: async () => (owner ? owner.own(false) : true),
   showElsewhere,
   createProgress,

@@ -25,6 +25,8 @@ export function gameOwner(
   locks: LockManager | undefined = globalThis.navigator?.locks,
 ): GameOwner | undefined {
   if (!locks) return undefined;
+  let owned = false;
+  /** This tab's id among the lock's holders, where the browser tells it. */
   let mine: string | undefined;
   const lost: Array<() => void> = [];
 
@@ -41,6 +43,7 @@ export function gameOwner(
             return;
           }
           granted = true;
+          owned = true;
           mine = await holder();
           // A save the last owner had started ends before this tab reads the store.
           await locks.request(SAVE, async () => {});
@@ -53,7 +56,7 @@ export function gameOwner(
             reject(error);
             return;
           }
-          mine = undefined;
+          owned = false;
           for (const listener of lost.splice(0)) listener();
         });
       });
@@ -63,7 +66,8 @@ export function gameOwner(
     },
     gate(save) {
       return locks.request(SAVE, async () => {
-        if (mine === undefined || (await holder()) !== mine) return undefined;
+        // The lock taken away is told a moment later; the holder is known at once.
+        if (!owned || (mine !== undefined && (await holder()) !== mine)) return undefined;
         return save();
       });
     },

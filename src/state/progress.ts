@@ -274,21 +274,19 @@ export class Progress extends Observable {
       return false;
     }
     if (!saved) this._change(...keys);
-    const failed = this._dirty.size > 0;
-    if (failed) this._retryLater();
-    if (failed !== this._saveFailed) {
-      this._saveFailed = failed;
-      // An operation that is waiting notifies itself; a retry that lands tells the screens.
-      if (!failed) this.notifyListeners();
-    }
-    return !failed;
+    this._saveFailed = this._dirty.size > 0;
+    if (this._saveFailed) this._retryLater();
+    return !this._saveFailed;
   }
 
   private _retryLater(): void {
     if (this._retry !== undefined || this._stopped) return;
     this._retry = setTimeout(() => {
       this._retry = undefined;
-      void this._save();
+      // An operation tells its own outcome; a retry that lands tells the screens.
+      void this._save().then((saved) => {
+        if (saved) this.notifyListeners();
+      });
     }, RETRY_MS);
   }
 
