@@ -5,14 +5,16 @@ import { BROKEN_BUTTON, BROKEN_TEXT, ScreenErrorBoundary } from "./message_scree
 
 afterEach(cleanup);
 
+const broken = { on: true };
+
+function Screen() {
+  if (broken.on) throw new Error("bad colour");
+  return <p>harita</p>;
+}
+
 it("a screen that fails to draw is replaced by one that leads back, never a blank page", () => {
   // React reports the caught error on the console; the test only wants the screen.
   vi.spyOn(console, "error").mockImplementation(() => {});
-  const broken = { on: true };
-  function Screen() {
-    if (broken.on) throw new Error("bad colour");
-    return <p>harita</p>;
-  }
   const onBack = vi.fn(() => {
     broken.on = false;
   });
