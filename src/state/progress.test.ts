@@ -511,6 +511,17 @@ describe("a save the store refuses", () => {
     expect(saved(store)).toMatchObject({ gems: 15, streak: 1, done: ["1"], unlocked: 2 });
   });
 
+  it("a save that lands while another operation waits for its own is no failure", async () => {
+    const { p, store } = await started();
+    const seen: boolean[] = [];
+    p.addListener(() => seen.push(p.saveFailed));
+    const first = p.collectBonus("kar");
+    // The level is won while the bonus word's save is under way.
+    while (store.log.length === 0) await Promise.resolve();
+    await Promise.all([first, p.completeLevel(1)]);
+    expect(seen).toEqual([false, false]);
+  });
+
   it("stops writing once stopped", async () => {
     const { p, store } = await started();
     p.stop();

@@ -18,6 +18,7 @@ import {
   MAX_COUNT,
   type SavedKey,
   type SavedValues,
+  saveWhole,
   storedForm,
 } from "./saved_progress";
 
@@ -264,7 +265,7 @@ export class Progress extends Observable {
     for (const key of keys) record[key] = storedForm(key, values[key]);
     let saved: boolean | undefined;
     try {
-      const write = () => _writeWhole(prefs, record);
+      const write = () => saveWhole(prefs, record);
       saved = this._gate ? await this._gate(write) : await write();
     } catch {
       saved = false;
@@ -273,10 +274,13 @@ export class Progress extends Observable {
       this.stop();
       return false;
     }
-    if (!saved) this._change(...keys);
-    this._saveFailed = this._dirty.size > 0;
-    if (this._saveFailed) this._retryLater();
-    return !this._saveFailed;
+    // Keys changed meanwhile are not failed, only waiting for the next save in line.
+    this._saveFailed = !saved;
+    if (!saved) {
+      this._change(...keys);
+      this._retryLater();
+    }
+    return saved;
   }
 
   private _retryLater(): void {
@@ -311,20 +315,4 @@ export class Progress extends Observable {
 function _after(day: number, lastKey: string): boolean {
   const last = parseDayKey(lastKey);
   return last === undefined || day > last;
-}
-
-/** The journal record, then every key, then the record removed; false at the first refusal. */
-async function _writeWhole(prefs: Preferences, record: Record<string, unknown>): Promise<boolean> {
-  if (!(await prefs.setString(JOURNAL, JSON.stringify(record)))) return false;
-  for (const [key, value] of Object.entries(record)) {
-    if (!(await _writeValue(prefs, key, value))) return false;
-  }
-  return prefs.remove(JOURNAL);
-}
-
-function _writeValue(prefs: Preferences, key: string, value: unknown): Promise<boolean> {
-  if (typeof value === "number") return prefs.setInt(key, value);
-  if (typeof value === "boolean") return prefs.setBool(key, value);
-  if (typeof value === "string") return prefs.setString(key, value);
-  return prefs.setStringList(key, value as string[]);
 }

@@ -186,3 +186,22 @@ export function repaired(v: SavedValues): SavedValues {
 export function storedForm(key: SavedKey, value: unknown): unknown {
   return key === "done" ? (value as number[]).map(String) : value;
 }
+
+/** The journal record, then every key, then the record removed; false at the first refusal. */
+export async function saveWhole(
+  prefs: Preferences,
+  record: Record<string, unknown>,
+): Promise<boolean> {
+  if (!(await prefs.setString(JOURNAL, JSON.stringify(record)))) return false;
+  for (const [key, value] of Object.entries(record)) {
+    if (!(await writeValue(prefs, key, value))) return false;
+  }
+  return prefs.remove(JOURNAL);
+}
+
+function writeValue(prefs: Preferences, key: string, value: unknown): Promise<boolean> {
+  if (typeof value === "number") return prefs.setInt(key, value);
+  if (typeof value === "boolean") return prefs.setBool(key, value);
+  if (typeof value === "string") return prefs.setString(key, value);
+  return prefs.setStringList(key, value as string[]);
+}
