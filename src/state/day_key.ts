@@ -7,11 +7,6 @@
 const DAY_MS = 86_400_000;
 const DAY_KEY = /^(\d{1,6})-(\d{1,2})-(\d{1,2})$/;
 
-/** Local calendar date as year-month-day without leading zeros: 2026-1-5. */
-export function dayKey(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
-
 /** The day number of a calendar date (days since 1970-1-1, whatever the zone). */
 function dayNumberOf(year: number, month: number, day: number): number {
   const utc = new Date(0);
