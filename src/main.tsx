@@ -19,6 +19,8 @@ import { ElsewhereScreen } from "./ui/message_screen";
 document.title = "Velmora";
 
 const owner = gameOwner();
+// Asked for at once, so the answer (a few milliseconds) comes while the content loads.
+const owning: Promise<boolean> = owner ? owner.own(false) : Promise.resolve(true);
 const root = createRoot(document.getElementById("root")!);
 
 function render(view: ReactNode): void {
@@ -74,7 +76,7 @@ startUp({
     loaded = await measured("content-load", () => GameRepository.load());
     return loaded;
   },
-  ownGame: async () => (owner ? owner.own(false) : true),
+  ownGame: () => owning,
   showElsewhere,
   createProgress,
   preloadSound: () => Sound.preload(),
