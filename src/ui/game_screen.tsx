@@ -129,7 +129,6 @@ const _GameView = function GameView({ level, isDaily, playedOn }: GameScreenProp
         Haptics.light();
         // A word collected before (another level, an earlier visit) pays nothing: no gem told.
         const pays = !progress.collectedBonusWords.has(word);
-        // A failed save leaves the word collected in memory; the next save writes it.
         // Not waited for; a save that fails is announced by the store's notice.
         void progress.collectBonus(word);
         _toast(pays ? `⭐ Bonus: ${Tr.upper(word)}  +1 💎` : `⭐ Bonus: ${Tr.upper(word)}`);
