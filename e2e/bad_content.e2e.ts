@@ -5,7 +5,7 @@
  */
 import { expect, test } from "@playwright/test";
 import { seedProgress } from "./support/app";
-import { chapters, levels, type RawLevel } from "./support/content";
+import { chapters, levels, type RawLevel, type RawWord } from "./support/content";
 
 type Files = { levels: RawLevel[]; chapters: typeof chapters };
 /** The shipped content with one record broken; `text` replaces a file's text outright. */
@@ -44,8 +44,19 @@ const CASES: Case[] = [
     name: "crossing words that disagree",
     file: "levels",
     breakIt: (f) => {
-      // "kış" down through the "ı" of "şık", its letters moved: "ş" lands on that square.
-      first(f).words[1]!.w = "ışk";
+      // A crossing word's letters turned round, so another letter lands on the shared square.
+      const level = first(f);
+      const [across, down] = level.words as [RawWord, RawWord];
+      const chars = [...down.w];
+      const shared = across.y - down.y;
+      for (let k = 1; k < chars.length; k++) {
+        const turned = [...chars.slice(k), ...chars.slice(0, k)];
+        if (turned[shared] !== chars[shared] && turned.join("") !== across.w) {
+          down.w = turned.join("");
+          return;
+        }
+      }
+      throw new Error("the first level has no crossing to break");
     },
     place: "where a crossing word has",
   },

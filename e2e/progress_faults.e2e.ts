@@ -6,7 +6,7 @@
  */
 import { expect, type Page, test } from "@playwright/test";
 import { topPage } from "./support/app";
-import { levelById, type RawLevel, wordsToWin } from "./support/content";
+import { chapters, levelById, type RawLevel, wordsToWin } from "./support/content";
 import { arm, heal, installFaults, isDead, savedValues } from "./support/faults";
 import { chapterCard, dailyLevelOf, dayKey, mapTitle } from "./support/home";
 import { dragThrough } from "./support/wheel";
@@ -36,7 +36,10 @@ interface Operation {
 }
 
 const level1 = levelById(1);
-const level5 = levelById(5);
+// The first level of the first chapter with a bonus word, the ones before it won.
+const chapter1 = chapters[0]!.levelIds;
+const bonusLevel = chapter1.map(levelById).find((l) => l.bonus.length > 0)!;
+const wonBefore = chapter1.slice(0, chapter1.indexOf(bonusLevel.id)).map(String);
 const daily = dailyLevelOf(new Date());
 
 const OPERATIONS: Operation[] = [
@@ -54,13 +57,13 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: "a bonus word",
-    seed: { ...SEEN, gems: 30, unlocked: 5, done: ["1", "2", "3", "4"] },
+    seed: { ...SEEN, gems: 30, unlocked: bonusLevel.id, done: wonBefore },
     async prepare(page) {
       await chapterCard(page, 1).click();
       await expect(topPage(page).getByTestId("letter-wheel")).toBeVisible();
-      return () => dragThrough(page, level5.bonus[0]!, { input: "touch" });
+      return () => dragThrough(page, bonusLevel.bonus[0]!, { input: "touch" });
     },
-    after: { bonusWords: [level5.bonus[0]], gems: 31 },
+    after: { bonusWords: [bonusLevel.bonus[0]], gems: 31 },
     writes: 4,
   },
   {
