@@ -33,7 +33,8 @@ export default defineConfig({
     trace: "retain-on-failure",
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
+    // Its own build folder (package.json, test:e2e), so a running `npm start` keeps its own.
+    command: `npx tsx tools/serve.ts dist-e2e --port ${port}`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./tools/precompress.ts";
 
 const BACKGROUND = "#0C1826";
 
@@ -91,7 +92,7 @@ export default defineConfig({
       workbox: {
         // The shell, the six font files of src/fonts.css (the only woff2 the build emits),
         // the three content files and the page icon.
-        globPatterns: ["**/*.{js,css,html}", "assets/*.woff2", "assets/*.json", "icons/icon.svg"],
+        globPatterns: ["**/*.{js,css,html}", "static/*.woff2", "assets/*.json", "icons/icon.svg"],
         // Only names carrying a build hash may skip the revision check; the content files
         // keep their names from version to version and must be compared by their bytes.
         dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css|woff2)$/,
@@ -103,9 +104,13 @@ export default defineConfig({
         clientsClaim: false,
       },
     }),
+    precompress(),
   ],
   build: {
     target: "es2022",
+    // Every name the build gives a hash lives here, apart from the content files of
+    // assets/, so that one rule of the headers file can cache them for good.
+    assetsDir: "static",
     // The page's policy takes fonts from its own origin only, never as inlined data.
     assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
     // The platform plugins load their web code with dynamic imports: a kilobyte each, but one
@@ -123,5 +128,4 @@ export default defineConfig({
       },
     },
   },
-  preview: { port: 4173, strictPort: true },
 });

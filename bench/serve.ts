@@ -1,13 +1,14 @@
 /**
- * A private production build served by `vite preview` on a free port, so that the figures
- * belong to one build even while the shared `dist/` is being rebuilt. The floor page (one
- * line of text) is served by the same server, from the same folder.
+ * A private production build served on a free port by the server of `npm start`, so that the
+ * figures belong to one build even while the shared `dist/` is being rebuilt. The floor page
+ * (one line of text) is served by the same server, from the same folder, compressed alike.
  */
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { precompressFile } from "../tools/precompress";
 
 export const FLOOR_PAGE = "bench-floor.html";
 
@@ -40,7 +41,7 @@ export function freePort(): Promise<number> {
 async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
+    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -48,7 +49,7 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error(`vite preview did not answer at ${url}`);
+  throw new Error(`the server did not answer at ${url}`);
 }
 
 export async function buildAndServe(root: string): Promise<Served> {
@@ -71,21 +72,14 @@ export async function buildAndServe(root: string): Promise<Served> {
     },
   );
   writeFileSync(join(outDir, FLOOR_PAGE), FLOOR_HTML);
-  const port = await freePort();
-  const child = spawn(
-    "npx",
-    [
-      "vite",
-      "preview",
-      "--outDir",
-      outDir,
-      "--port",
-      String(port),
-      "--strictPort",
-      "--bypass-lock",
-    ],
-    { cwd: root, stdio: "ignore", detached: true },
-  );
+  precompressFile(join(outDir, FLOOR_PAGE));
+  // Its own process, as a host is: the bench's own work does not hold up its answers.
+  const port = Number(process.env.BENCH_PORT ?? (await freePort()));
+  const child = spawn("npx", ["tsx", "tools/serve.ts", outDir, "--port", String(port)], {
+    cwd: root,
+    stdio: "ignore",
+    detached: true,
+  });
   const url = `http://localhost:${port}/`;
   const close = () => {
     if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, "SIGTERM");

@@ -2,7 +2,6 @@
  * The built app under its content security policy: the page carries no inline script, a
  * whole play session raises no policy violation, and no request leaves the app's origin.
  */
-import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { Tr } from "../src/core/turkish";
 import { topPage } from "./support/app";
@@ -13,8 +12,8 @@ import { dragThrough } from "./support/wheel";
 const POLICY =
   "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; font-src 'self'; connect-src 'self'; manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'self'; form-action 'none'";
 
-test("the built page carries the policy and no inline script or handler", () => {
-  const html = readFileSync(new URL("../dist/index.html", import.meta.url), "utf8");
+test("the built page carries the policy and no inline script or handler", async ({ request }) => {
+  const html = await (await request.get("/")).text();
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html);
   expect(meta?.[1]).toBe(POLICY);
   const scripts = html.match(/<script\b[^>]*>/g) ?? [];
