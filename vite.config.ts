@@ -6,7 +6,7 @@ import { precompress } from "./tools/precompress.ts";
 const BACKGROUND = "#0C1826";
 
 /**
- * Start-up reads the content files one after the other and only then asks for the fonts;
+ * Start-up reads two content files one after the other and only then asks for the fonts;
  * hinting them in the page lets the browser fetch all of it at once, while the script
  * loads. The reads are then answered from what has already arrived.
  */
@@ -19,7 +19,9 @@ function preloadStartUpFiles(): Plugin {
       handler(_html, { bundle }) {
         const fonts = Object.keys(bundle ?? {}).filter((file) => file.endsWith(".woff2"));
         return [
-          ...["levels", "chapters", "meanings"].map((name) => ({
+          // The meanings are read after the first screen (src/main.tsx): not hinted, so that
+          // they do not share the link with what the first screen waits for.
+          ...["levels", "chapters"].map((name) => ({
             tag: "link",
             attrs: { rel: "preload", href: `./assets/${name}.json`, as: "fetch", crossorigin: "" },
             injectTo: "head" as const,

@@ -1,11 +1,21 @@
 /**
  * Content that would break the game stops start-up: the launch screen stays and says, in
  * Turkish, that the game could not start, with the error naming the file and the record;
- * the saved progress is neither read into a store nor written.
+ * the saved progress is neither read into a store nor written. The meanings come after the
+ * first screen: a broken meanings file is said in the meaning dialog instead.
  */
-import { expect, test } from "@playwright/test";
-import { seedProgress } from "./support/app";
-import { chapters, levels, type RawLevel, type RawWord } from "./support/content";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { Tr } from "../src/core/turkish";
+import { seedProgress, startGame, topPage } from "./support/app";
+import {
+  chapters,
+  levelById,
+  levels,
+  meanings,
+  type RawLevel,
+  type RawWord,
+} from "./support/content";
+import { dragThrough } from "./support/wheel";
 
 type Files = { levels: RawLevel[]; chapters: typeof chapters };
 /** The shipped content with one record broken; `text` replaces a file's text outright. */
@@ -149,3 +159,51 @@ for (const c of CASES) {
     expect(saved["CapacitorStorage.done"]).toBe(JSON.stringify(["1", "2", "3", "4", "5", "6"]));
   });
 }
+
+const FIRST = levelById(1);
+const word = FIRST.words[0]!.w;
+
+async function tapSolvedWord(page: Page): Promise<Locator> {
+  await startGame(page, { levelId: FIRST.id });
+  await dragThrough(page, word, { input: "mouse" });
+  await topPage(page)
+    .getByRole("button", { name: Tr.upper(word), exact: true })
+    .tap();
+  return page.getByRole("dialog");
+}
+
+test("the meanings are asked for only after the first screen, and a tap waits for them", async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let askedAt: number | undefined;
+  await page.route("**/assets/meanings.json", async (route) => {
+    askedAt = Date.now();
+    await held;
+    await route.continue();
+  });
+  const dialog = await tapSolvedWord(page);
+  const frameAt = await page.evaluate(
+    () => performance.timeOrigin + performance.getEntriesByName("map-first-frame")[0]!.startTime,
+  );
+  expect(askedAt, "the meanings were asked for").toBeDefined();
+  expect(askedAt!).toBeGreaterThanOrEqual(Math.floor(frameAt));
+  await expect(dialog).toContainText("Anlamı yükleniyor…");
+  release();
+  await expect(dialog).toContainText(meanings[word]!);
+});
+
+test("a broken meanings file leaves the game playable and says so in the dialog", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.route("**/assets/meanings.json", (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: '{"kar": 1' }),
+  );
+  const dialog = await tapSolvedWord(page);
+  await expect(dialog).toContainText(Tr.upper(word));
+  await expect(dialog).toContainText("Sözlük şu anda açılamadı. Biraz sonra yeniden dene.");
+  expect(errors.some((m) => m.includes("assets/meanings.json"))).toBe(true);
+});

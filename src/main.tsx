@@ -45,8 +45,15 @@ let sessions = 0;
 function show(repository: GameRepository, progress: Progress): void {
   // Set before the first screen is built and kept up to date: every text size is a multiple
   // of it (`textPx`).
-  if (sessions === 0) followSystemTextScale();
+  const first = sessions === 0;
+  if (first) followSystemTextScale();
   render(<ZorvaTilmesiApp key={sessions++} repository={repository} progress={progress} />);
+  // Needed only once a solved word is tapped; a tap before they are in waits for them.
+  if (first) {
+    afterFirstFrame(() => {
+      measured("meanings-load", () => repository.loadMeanings()).catch(reportError);
+    });
+  }
 }
 
 function showElsewhere(repository: GameRepository): void {
@@ -73,7 +80,9 @@ async function playHere(repository: GameRepository): Promise<void> {
 startUp({
   lockPortrait,
   loadRepository: async () => {
-    loaded = await measured("content-load", () => GameRepository.load());
+    loaded = await measured("content-load", () =>
+      GameRepository.load(undefined, { meanings: "later" }),
+    );
     return loaded;
   },
   ownGame: () => owning,

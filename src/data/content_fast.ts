@@ -20,17 +20,29 @@ export function decodeContentFast(
   chaptersText: string,
   meaningsText: string,
 ): DecodedContent | undefined {
+  const campaign = decodeCampaignFast(levelsText, chaptersText);
+  const meanings = campaign && decodeMeaningsFast(meaningsText);
+  return meanings && { ...campaign, meanings };
+}
+
+/** The levels and the chapters: what the first screen needs. */
+export function decodeCampaignFast(
+  levelsText: string,
+  chaptersText: string,
+): Omit<DecodedContent, "meanings"> | undefined {
   // Their texts are words and names, so every colon ends a member name.
   const levels = _file(levelsText, _levels, COLON, DIGIT_THEN_FRACTION);
   if (!levels) return undefined;
   // Colours such as "#2E86C1" hold look-alikes for the quicker pattern.
   const chapters = _file(chaptersText, _chapters, COLON, NOT_INTEGER);
   if (!chapters) return undefined;
+  return { levels, chapters };
+}
+
+export function decodeMeaningsFast(meaningsText: string): Map<string, string> | undefined {
   // Its values are texts, so it has no number to look at (a number there is refused), and
   // a text may well hold a colon.
-  const meanings = _file(meaningsText, _meanings, NAME_END, undefined);
-  if (!meanings) return undefined;
-  return { levels, chapters, meanings };
+  return _file(meaningsText, _meanings, NAME_END, undefined);
 }
 
 /** What a file's reader learnt beside its records. */

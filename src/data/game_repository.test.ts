@@ -12,12 +12,15 @@ const FILES: Record<string, string> = {
   "assets/meanings.json": '{"kar": "Gökten yağan beyaz taneler.", "ağaç": "Gövdeli bitki."}',
 };
 
-const load = (files: Record<string, string> = FILES) =>
-  GameRepository.load(async (path) => {
+const reader =
+  (files: Record<string, string>, calls: string[] = []) =>
+  async (path: string) => {
+    calls.push(path);
     const text = files[path];
     if (text === undefined) throw new Error(`${path}: not found`);
     return text;
-  });
+  };
+const load = (files: Record<string, string> = FILES) => GameRepository.load(reader(files));
 
 function levelsOf(n: number): Level[] {
   const word = [new PlacedWord("kar", 0, 0, true)];
@@ -95,6 +98,40 @@ describe("GameRepository.load", () => {
   ])("fails when %s is %s", async (path, text, message) => {
     await expect(load({ ...FILES, [path]: text })).rejects.toThrow(new ContentError(message));
   });
+
+  it("with the meanings later, reads only the levels and chapters; the meanings once, on demand", async () => {
+    const calls: string[] = [];
+    const repo = await GameRepository.load(reader(FILES, calls), { meanings: "later" });
+    expect(calls).toEqual(["assets/levels.json", "assets/chapters.json"]);
+    expect(repo.levels.map((l) => l.id)).toEqual([7, 8, 9]);
+    expect(repo.meaningsLoaded).toBe(false);
+    expect(() => repo.meaningOf("kar")).toThrow(/not been loaded/);
+
+    const [first, second] = await Promise.all([repo.loadMeanings(), repo.loadMeanings()]);
+    expect(first).toBe(second);
+    await repo.loadMeanings();
+    expect(calls).toEqual(["assets/levels.json", "assets/chapters.json", "assets/meanings.json"]);
+    expect([...repo.meanings.keys()]).toEqual(["kar", "ağaç"]);
+    expect(repo.meaningOf("kar")).toBe("Gökten yağan beyaz taneler.");
+  });
+
+  it.each([
+    ["[]", "assets/meanings.json: must be an object, got an array"],
+    ['{"kar": 5}', 'assets/meanings.json: "kar" must be a text, got 5'],
+    [undefined, "assets/meanings.json: not found"],
+  ])(
+    "with the meanings later, a meanings file %s fails their load only, and the next asks again",
+    async (text, message) => {
+      const files = { ...FILES, "assets/meanings.json": text } as Record<string, string>;
+      const calls: string[] = [];
+      const repo = await GameRepository.load(reader(files, calls), { meanings: "later" });
+      await expect(repo.loadMeanings()).rejects.toThrow(message);
+      expect(repo.meaningsLoaded).toBe(false);
+      files["assets/meanings.json"] = FILES["assets/meanings.json"]!;
+      await expect(repo.loadMeanings()).resolves.toHaveProperty("size", 2);
+      expect(calls.filter((c) => c === "assets/meanings.json")).toHaveLength(2);
+    },
+  );
 
   it("refuses a repeated id at load; a repository built anyway indexes the later level", async () => {
     await expect(

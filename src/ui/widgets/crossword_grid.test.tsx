@@ -35,9 +35,9 @@ const meanings = new Map([
   ["kış", "Yılın en soğuk mevsimi."],
 ]);
 
-function mount() {
+function mount(source: ReadonlyMap<string, string> | (() => Promise<typeof meanings>) = meanings) {
   const controller = new LevelController(level);
-  const repository = GameRepository._([level], [], meanings);
+  const repository = GameRepository._([level], [], source);
   render(
     <AppScope repository={repository} progress={{} as Progress}>
       <Navigation
@@ -173,6 +173,46 @@ describe("CrosswordGrid", () => {
     fireEvent.pointerDown(close, { pointerId: 1, isPrimary: true });
     fireEvent.pointerUp(close, { pointerId: 1, isPrimary: true });
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("opens at once on a tap before the meanings are in, and shows the meaning when they come", async () => {
+    let arrive: (m: typeof meanings) => void = () => {};
+    const controller = mount(() => new Promise((resolve) => (arrive = resolve)));
+    act(() => {
+      controller.submit("kış");
+    });
+    fireEvent.click(screen.getByRole("button", { name: "KIŞ" }));
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("Anlamı yükleniyor…")).toHaveAttribute("aria-busy", "true");
+    await act(async () => arrive(meanings));
+    expect(within(dialog).getByText("Yılın en soğuk mevsimi.")).toHaveAttribute(
+      "aria-busy",
+      "false",
+    );
+  });
+
+  it("says so in the dialog, and reports it, when the meanings cannot be read", async () => {
+    const reported: unknown[] = [];
+    const report = (e: ErrorEvent) => {
+      e.preventDefault();
+      reported.push(e.error);
+    };
+    window.addEventListener("error", report);
+    try {
+      const broken = new Error("assets/meanings.json: invalid JSON");
+      const controller = mount(() => Promise.reject(broken));
+      act(() => {
+        controller.submit("kış");
+      });
+      fireEvent.click(screen.getByRole("button", { name: "KIŞ" }));
+      const dialog = screen.getByRole("dialog");
+      expect(
+        await within(dialog).findByText("Sözlük şu anda açılamadı. Biraz sonra yeniden dene."),
+      ).toBeInTheDocument();
+      expect(reported).toEqual([broken]);
+    } finally {
+      window.removeEventListener("error", report);
+    }
   });
 
   it("shows a hinted square's letter in its own colour, before and after its word is found", () => {

@@ -19,7 +19,7 @@ import { cellKey, type LevelController } from "../../state/level_controller";
 import { useRepository } from "../app_scope";
 import { useLevelController } from "../level_scope";
 import { GAP, span, squareSize } from "./grid_geometry";
-import { _MeaningCard, MEANING_BARRIER } from "./meaning_card";
+import { MEANING_BARRIER, MeaningDialog } from "./meaning_card";
 import { useOfferedRoom } from "./offered_room";
 
 const BADGE = 18;
@@ -60,9 +60,8 @@ export function CrosswordGrid({ level }: { level: Level }) {
   const room = useOfferedRoom(ref);
 
   function _showMeaning(word: string): void {
-    const meaning = repository.meaningOf(word) ?? "Bu kelimenin anlamı sözlükte bulunamadı.";
     void navigator.showDialog(
-      () => <_MeaningCard word={word} meaning={meaning} onClose={() => navigator.pop()} />,
+      () => <MeaningDialog repository={repository} word={word} onClose={() => navigator.pop()} />,
       { barrierColor: MEANING_BARRIER, dismissible: true },
     );
   }

@@ -1,19 +1,60 @@
 /** The card of the meaning dialog: the word, its meaning, the source and a close button. */
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { AppText, css, withOpacity } from "../../core/theme";
 import { Tr } from "../../core/turkish";
+import type { GameRepository } from "../../data/game_repository";
 import { BLUE_PAIR, CandyButton } from "./ui_bits";
 
 /** Deep navy at 80 %. */
 export const MEANING_BARRIER = 0xcc081e37;
 
-export function _MeaningCard({
+export const NO_MEANING = "Bu kelimenin anlamı sözlükte bulunamadı.";
+export const MEANINGS_LOADING = "Anlamı yükleniyor…";
+export const MEANINGS_FAILED = "Sözlük şu anda açılamadı. Biraz sonra yeniden dene.";
+
+/**
+ * The dialog's card for `word`. The meanings arrive after the first screen: a tap before
+ * them shows the card at once and its meaning when they come; a failure to read them is
+ * said in the card and reported, never left blank.
+ */
+export function MeaningDialog({
+  repository,
+  word,
+  onClose,
+}: {
+  repository: GameRepository;
+  word: string;
+  onClose: () => void;
+}) {
+  const known = () => repository.meaningOf(word) ?? NO_MEANING;
+  const [meaning, setMeaning] = useState(() => (repository.meaningsLoaded ? known() : undefined));
+  useEffect(() => {
+    if (meaning !== undefined) return;
+    let shown = true;
+    repository.loadMeanings().then(
+      () => {
+        if (shown) setMeaning(known());
+      },
+      (error: unknown) => {
+        if (shown) setMeaning(MEANINGS_FAILED);
+        reportError(error);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  });
+  return <_MeaningCard word={word} meaning={meaning} onClose={onClose} />;
+}
+
+/** `meaning` undefined: still on its way. */
+function _MeaningCard({
   word,
   meaning,
   onClose,
 }: {
   word: string;
-  meaning: string;
+  meaning: string | undefined;
   onClose: () => void;
 }) {
   return (
@@ -21,7 +62,9 @@ export function _MeaningCard({
       <div style={cardStyle}>
         <div style={titleStyle}>{Tr.upper(word)}</div>
         <div style={{ height: 10, flex: "none" }} />
-        <div style={meaningStyle}>{meaning}</div>
+        <div style={meaningStyle} aria-busy={meaning === undefined}>
+          {meaning ?? MEANINGS_LOADING}
+        </div>
         <div style={{ height: 14, flex: "none" }} />
         <div style={AppText.ui(11, 0xffc9bca4, 700)}>📖 Velmora Sözlüğü</div>
         <div style={{ height: 16, flex: "none" }} />
