@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./tools/precompress.ts";
+import { viewAliases } from "./tools/views.ts";
 
 const BACKGROUND = "#0C1826";
 
@@ -56,6 +57,7 @@ const policyInBuildOnly: Plugin = {
 
 export default defineConfig({
   base: "./",
+  resolve: { alias: viewAliases() },
   plugins: [
     react(),
     preloadStartUpFiles(),

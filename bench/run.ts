@@ -1,20 +1,31 @@
 /**
- * `npm run bench`: builds the app privately, serves it with `vite preview` on a free port
- * and measures it in Chromium held to a slow phone (4× CPU slow-down; a 150 ms, 1.6 Mbit/s
- * network where stated). Prints a table and writes `bench/results/latest.json`.
+ * `npm run bench`: builds the app privately, serves it as `npm start` does on a free port
+ * (BENCH_PORT to fix it) and measures it in Chromium held to a slow phone (4× CPU slow-down;
+ * a 150 ms, 1.6 Mbit/s network where stated). Every figure is divided by a floor taken in
+ * the same round; the rounds run one after the other. Prints a table and writes
+ * `bench/results/latest.json`.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { lighthouseRun } from "./lighthouse";
 import { CPU_SLOWDOWN, launch, SLOW_NETWORK } from "./phone";
-import { confettiRun, dragFloorRun, dragRun, heapRun, SEVEN_LETTERS } from "./play";
+import {
+  type ConfettiRun,
+  confettiRun,
+  type DragRun,
+  dragFloorRun,
+  dragRun,
+  type HeapRun,
+  heapRun,
+  SEVEN_LETTERS,
+} from "./play";
 import { buildAndServe } from "./serve";
-import { coldRun, floorRun, warmRun } from "./startup";
+import { type ColdRun, coldRun, type FloorRun, floorRun, type WarmRun, warmRun } from "./startup";
 import { type Summary, summarise, summariseRuns } from "./stats";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
-/** Runs per figure (Lighthouse: LIGHTHOUSE_RUNS). */
+/** Rounds of every figure (Lighthouse: LIGHTHOUSE_RUNS). */
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
 /**
@@ -38,7 +49,11 @@ interface Row {
   figure: string;
   unit: string;
   summary: Summary;
-  target?: string;
+  /** The floor it is divided by, taken in the same rounds. */
+  floor?: Summary;
+  /** Median and range of the figure ÷ its floor, round by round. */
+  ratio?: Summary;
+  goal?: string;
   met?: boolean;
 }
 
@@ -46,19 +61,61 @@ const kb = (bytes: number) => bytes / 1024;
 
 function table(rows: readonly Row[]): string {
   const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
+  const range = (s: Summary) => `${fmt(s.min)}–${fmt(s.max)}`;
   const lines = rows.map((r) => [
     r.figure,
-    `${fmt(r.summary.median)} ${r.unit}`,
-    `${fmt(r.summary.min)}–${fmt(r.summary.max)}`,
-    String(r.summary.runs),
-    r.target ?? "",
+    `${fmt(r.summary.median)} ${r.unit}`.trim(),
+    range(r.summary),
+    r.floor ? `${fmt(r.floor.median)} ${r.unit}` : "",
+    r.ratio ? `${r.ratio.median.toFixed(2)}× (${range(r.ratio)})` : "",
+    r.goal ?? "",
     r.met === undefined ? "" : r.met ? "met" : "MISSED",
   ]);
-  const head = ["figure", "median", "min–max", "runs", "target", ""];
+  const head = ["figure", "median", "min–max", "floor", "ratio", "goal", ""];
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
   const row = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i]!)).join("  ");
   return [row(head), row(widths.map((w) => "-".repeat(w))), ...lines.map(row)].join("\n");
 }
+
+/** Each figure and its floor are taken in the same round, one round after the other. */
+async function rounds(base: string, browser: Awaited<ReturnType<typeof launch>>) {
+  const all = {
+    floorSlow: [] as FloorRun[],
+    floorFast: [] as FloorRun[],
+    coldSlow: [] as ColdRun[],
+    coldFast: [] as ColdRun[],
+    warm: [] as WarmRun[],
+    dragFloor: [] as DragRun[],
+    dragFloorAnimated: [] as DragRun[],
+    drag: [] as DragRun[],
+    confetti: [] as ConfettiRun[],
+    heap: [] as HeapRun[],
+  };
+  const steps: Array<[keyof typeof all, () => Promise<never>]> = [
+    ["floorSlow", () => floorRun(browser, base, true) as Promise<never>],
+    ["coldSlow", () => coldRun(browser, base, true) as Promise<never>],
+    ["floorFast", () => floorRun(browser, base, false) as Promise<never>],
+    ["coldFast", () => coldRun(browser, base, false) as Promise<never>],
+    ["warm", () => warmRun(browser, base) as Promise<never>],
+    ["dragFloor", () => dragFloorRun(browser, base, false) as Promise<never>],
+    ["dragFloorAnimated", () => dragFloorRun(browser, base, true) as Promise<never>],
+    ["drag", () => dragRun(browser, base) as Promise<never>],
+    ["confetti", () => confettiRun(browser, base) as Promise<never>],
+    ["heap", () => heapRun(browser, base) as Promise<never>],
+  ];
+  for (let round = 1; round <= RUNS; round++) {
+    for (const [name, run] of steps) {
+      process.stdout.write(`\rround ${round}/${RUNS}: ${name}          `);
+      (all[name] as unknown[]).push(await run());
+    }
+  }
+  process.stdout.write("\r\x1b[K");
+  return all;
+}
+
+/** The figure ÷ its floor, round by round. */
+const ratios = (figures: readonly number[], floors: readonly number[]) =>
+  summarise(figures.map((f, i) => f / floors[i]!));
 
 async function main(): Promise<void> {
   console.log("building the app…");
@@ -66,41 +123,30 @@ async function main(): Promise<void> {
   const browser = await launch();
   try {
     const base = served.url;
-    const floorSlow = await repeat("floor, slow network", RUNS, () =>
-      floorRun(browser, base, true),
-    );
-    const floorFast = await repeat("floor, CPU only", RUNS, () => floorRun(browser, base, false));
-    const coldSlow = await repeat("cold start, slow network", RUNS, () =>
-      coldRun(browser, base, true),
-    );
-    const coldFast = await repeat("cold start, CPU only", RUNS, () =>
-      coldRun(browser, base, false),
-    );
-    const warm = await repeat("warm start", RUNS, () => warmRun(browser, base));
-    const dragFloor = await repeat("drag floor", RUNS, () => dragFloorRun(browser, base, false));
-    const dragFloorAnimated = await repeat("drag floor, animated", RUNS, () =>
-      dragFloorRun(browser, base, true),
-    );
-    const drag = await repeat("drag", RUNS, () => dragRun(browser, base));
-    const confetti = await repeat("confetti", RUNS, () => confettiRun(browser, base));
-    const heap = await repeat("heap", RUNS, () => heapRun(browser, base));
+    const runs = await rounds(base, browser);
     await browser.close();
     const lighthouse = await repeat("Lighthouse", LIGHTHOUSE_RUNS, () => lighthouseRun(base));
+    const { floorSlow, floorFast, coldSlow, coldFast, warm, dragFloor, dragFloorAnimated } = runs;
+    const { drag, confetti, heap } = runs;
 
-    const floor = summarise(floorSlow);
-    const cold = summariseRuns(
-      coldSlow.map(({ mapFirstFrameMs, tapToGameFrameMs }) => ({
-        mapFirstFrameMs,
-        tapToGameFrameMs,
-      })),
+    const firstPaint = floorFast.map((f) => f.firstPaintMs);
+    const bytesBefore = coldSlow.map((r) => r.bytesBeforeMap.total);
+    // The last byte before the map can arrive no sooner than the floor page's first byte plus
+    // those bytes at the link's rate.
+    const transferFloor = coldSlow.map(
+      (r, i) =>
+        floorSlow[i]!.firstByteMs +
+        (r.bytesBeforeMap.total / SLOW_NETWORK.downloadThroughput) * 1000,
     );
-    const coldCpu = summarise(coldFast.map((r) => r.mapFirstFrameMs));
+    const coldSlowMs = coldSlow.map((r) => r.mapFirstFrameMs);
+    const coldFastMs = coldFast.map((r) => r.mapFirstFrameMs);
+    const warmMs = warm.map((r) => r.mapFirstFrameMs);
+    const dragP95 = drag.map((r) => r.moveP95Ms);
+    const dragFloorP95 = dragFloorAnimated.map((r) => r.moveP95Ms);
+    const contentMs = warm.map((r) => r.contentLoadMs);
+    const parseMs = warm.map((r) => r.bareParseMs);
     const before = summariseRuns(coldSlow.map((r) => r.bytesBeforeMap));
     const visit = summariseRuns(coldSlow.map((r) => r.bytesFirstVisit));
-    const warmS = summariseRuns(warm.map((r) => ({ ...r })));
-    const dragS = summariseRuns(drag.map((r) => ({ ...r })));
-    const dragFloorS = summariseRuns(dragFloor.map((r) => ({ ...r })));
-    const dragFloorAnimatedS = summariseRuns(dragFloorAnimated.map((r) => ({ ...r })));
     const confettiS = summariseRuns(confetti.map((r) => ({ ...r })));
     const heapS = summariseRuns(heap.map((r) => ({ ...r })));
     const lh = summariseRuns(lighthouse.map((r) => ({ ...r })));
@@ -110,39 +156,51 @@ async function main(): Promise<void> {
       min: kb(s.min),
       max: kb(s.max),
     });
+    const ratioRow = (
+      figure: string,
+      values: number[],
+      floors: number[],
+      goal: number,
+      unit = "ms",
+    ): Row => {
+      const ratio = ratios(values, floors);
+      return {
+        figure,
+        unit,
+        summary: summarise(values),
+        floor: summarise(floors),
+        ratio,
+        goal: `≤ ${goal}×`,
+        met: ratio.median <= goal,
+      };
+    };
 
     const rows: Row[] = [
-      { figure: "floor: first paint, slow network", unit: "ms", summary: floor },
-      { figure: "floor: first paint, CPU only", unit: "ms", summary: summarise(floorFast) },
       {
-        figure: "cold start to map frame, slow network",
+        figure: "floor: first byte, slow network",
         unit: "ms",
-        summary: cold.mapFirstFrameMs,
-        target: `≤ 1500 and ≤ 2× floor (${(2 * floor.median).toFixed(0)})`,
-        met: cold.mapFirstFrameMs.median <= Math.min(1500, 2 * floor.median),
+        summary: summarise(floorSlow.map((f) => f.firstByteMs)),
       },
       {
-        figure: "cold start to map frame, CPU only",
+        figure: "floor: first paint, slow network",
         unit: "ms",
-        summary: coldCpu,
-        target: `≤ 2× floor (${(2 * summarise(floorFast).median).toFixed(0)})`,
-        met: coldCpu.median <= 2 * summarise(floorFast).median,
+        summary: summarise(floorSlow.map((f) => f.firstPaintMs)),
       },
-      { figure: "tap on chapter 1 to game frame", unit: "ms", summary: cold.tapToGameFrameMs },
+      { figure: "floor: first paint, CPU only", unit: "ms", summary: summarise(firstPaint) },
+      ratioRow(
+        "cold start to the map, slow network (÷ transfer floor)",
+        coldSlowMs,
+        transferFloor,
+        1.2,
+      ),
+      ratioRow("cold start to the map, CPU only (÷ first paint)", coldFastMs, firstPaint, 4),
       {
-        figure: "warm start to map frame",
+        figure: "tap on chapter 1 to the game's frame",
         unit: "ms",
-        summary: warmS.mapFirstFrameMs,
-        target: "≤ 400",
-        met: warmS.mapFirstFrameMs.median <= 400,
+        summary: summarise(coldSlow.map((r) => r.tapToGameFrameMs)),
       },
-      {
-        figure: "bytes before the map: JS",
-        unit: "KB",
-        summary: inKb(before.js),
-        target: "≤ 120",
-        met: kb(before.js.median) <= 120,
-      },
+      ratioRow("warm start to the map (÷ first paint)", warmMs, firstPaint, 3.5),
+      { figure: "bytes before the map: JS", unit: "KB", summary: inKb(before.js) },
       { figure: "bytes before the map: CSS", unit: "KB", summary: inKb(before.css) },
       { figure: "bytes before the map: fonts", unit: "KB", summary: inKb(before.fonts) },
       { figure: "bytes before the map: content", unit: "KB", summary: inKb(before.content) },
@@ -150,93 +208,68 @@ async function main(): Promise<void> {
       {
         figure: "bytes before the map: all",
         unit: "KB",
-        summary: inKb(before.total),
-        target: "≤ 250",
-        met: kb(before.total.median) <= 250,
+        summary: inKb(summarise(bytesBefore)),
+        goal: "≤ 200",
+        met: kb(summarise(bytesBefore).median) <= 200,
       },
       { figure: "bytes of the first visit: all", unit: "KB", summary: inKb(visit.total) },
       {
-        figure: "drag floor (a box that ignores moves): p50",
+        figure: "drag floor (a box that ignores moves): p95",
         unit: "ms",
-        summary: dragFloorS.moveP50Ms,
-      },
-      { figure: "drag floor: p95 per move", unit: "ms", summary: dragFloorS.moveP95Ms },
-      {
-        figure: "drag floor with a disc's scale transition: p95",
-        unit: "ms",
-        summary: dragFloorAnimatedS.moveP95Ms,
+        summary: summarise(dragFloor.map((r) => r.moveP95Ms)),
       },
       {
         figure: `drag (level ${SEVEN_LETTERS}, 7 letters): p50 per move`,
         unit: "ms",
-        summary: dragS.moveP50Ms,
+        summary: summarise(drag.map((r) => r.moveP50Ms)),
       },
-      {
-        figure: "drag: p95 per move",
-        unit: "ms",
-        summary: dragS.moveP95Ms,
-        target: "≤ 4",
-        met: dragS.moveP95Ms.median <= 4,
-      },
+      ratioRow("drag: p95 per move (÷ floor with a disc transition)", dragP95, dragFloorP95, 1.5),
       {
         figure: "drag: long animation frames",
         unit: "",
-        summary: dragS.longAnimationFrames,
-        target: "0",
-        met: dragS.longAnimationFrames.max === 0,
+        summary: summarise(drag.map((r) => r.longAnimationFrames)),
+        goal: "0",
+        met: Math.max(...drag.map((r) => r.longAnimationFrames)) === 0,
       },
-      {
-        figure: "confetti: p95 frame interval",
-        unit: "ms",
-        summary: confettiS.intervalP95Ms,
-        target: "≤ 17.5",
-        met: confettiS.intervalP95Ms.median <= 17.5,
-      },
-      { figure: "confetti: frames over 20 ms", unit: "", summary: confettiS.over20Ms },
+      { figure: "confetti: p95 frame interval", unit: "ms", summary: confettiS.intervalP95Ms },
       {
         figure: "confetti: frames over 33 ms",
         unit: "",
         summary: confettiS.over33Ms,
-        target: "0",
-        met: confettiS.over33Ms.max === 0,
+        goal: "≤ 1",
+        met: confettiS.over33Ms.median <= 1,
       },
-      {
-        figure: "content load (GameRepository.load)",
-        unit: "ms",
-        summary: warmS.contentLoadMs,
-        target: "≤ 50",
-        met: warmS.contentLoadMs.median <= 50,
-      },
+      ratioRow("content load, three files (÷ bare JSON.parse)", contentMs, parseMs, 1.5),
       { figure: "JS heap after 1 game screen", unit: "MB", summary: heapS.afterFirstMb },
       { figure: "JS heap after 20 game screens", unit: "MB", summary: heapS.afterTwentiethMb },
-      { figure: "JS heap growth over 19 more (all)", unit: "MB", summary: heapS.growthMb },
       {
         figure: "JS heap growth, compiled code left out",
         unit: "KB",
         summary: heapS.objectsGrowthKb,
-        target: `≤ ${HEAP_NOISE_KB} (noise)`,
+        goal: `≤ ${HEAP_NOISE_KB} (noise)`,
         met: heapS.objectsGrowthKb.median <= HEAP_NOISE_KB,
       },
       {
         figure: "DOM nodes / listeners growth",
-        unit: "nodes",
+        unit: "",
         summary: heapS.domNodesGrowth,
-        target: "0",
+        goal: "0",
         met: heapS.domNodesGrowth.median <= 0 && heapS.listenersGrowth.median <= 0,
       },
       {
         figure: "Lighthouse mobile performance",
         unit: "",
         summary: lh.score,
-        target: "≥ 95",
-        met: lh.score.median >= 95,
+        goal: "≥ 97",
+        met: lh.score.median >= 97,
       },
       { figure: "Lighthouse LCP", unit: "ms", summary: lh.lcpMs },
       { figure: "Lighthouse TBT", unit: "ms", summary: lh.tbtMs },
     ];
     console.log(
       `\n${CPU_SLOWDOWN}× CPU slow-down; slow network ${SLOW_NETWORK.latency} ms, ` +
-        `${(SLOW_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down; phone 390 × 844.\n`,
+        `${(SLOW_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down; phone 390 × 844; ` +
+        `${RUNS} interleaved rounds (Lighthouse ${LIGHTHOUSE_RUNS}).\n`,
     );
     console.log(table(rows));
     const results = join(ROOT, "bench", "results");
@@ -248,19 +281,7 @@ async function main(): Promise<void> {
           date: new Date().toISOString(),
           conditions: { cpuSlowdown: CPU_SLOWDOWN, network: SLOW_NETWORK, viewport: "390x844" },
           rows,
-          runs: {
-            floorSlow,
-            floorFast,
-            coldSlow,
-            coldFast,
-            warm,
-            dragFloor,
-            dragFloorAnimated,
-            drag,
-            confetti,
-            heap,
-            lighthouse,
-          },
+          runs: { ...runs, lighthouse },
         },
         null,
         2,

@@ -67,13 +67,38 @@ function tally(list: readonly Finished[]): Record<ByteKind | "total", number> {
   return sums;
 }
 
-export async function floorRun(browser: Browser, base: string, network: boolean): Promise<number> {
+export interface FloorRun {
+  firstPaintMs: number;
+  /** The first byte of the page's own answer. */
+  firstByteMs: number;
+}
+
+export async function floorRun(
+  browser: Browser,
+  base: string,
+  network: boolean,
+): Promise<FloorRun> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await throttle(page, { network });
+    const cdp = await throttle(page, { network });
+    // The network's emulated delays show in the protocol's times, not in the page's timing.
+    let sent = 0;
+    let received = 0;
+    cdp.on("Network.requestWillBeSent", (e) => {
+      if (e.type === "Document") sent = e.timestamp;
+    });
+    cdp.on("Network.responseReceived", (e) => {
+      if (e.type === "Document") received = e.timestamp;
+    });
     await page.goto(base + FLOOR_PAGE);
-    return (await entry(page, "first-contentful-paint", "paint")).startTime;
+    const paint = await entry(page, "first-contentful-paint", "paint");
+    const requestStart = await page.evaluate(
+      () =>
+        (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).requestStart,
+    );
+    const firstByteMs = requestStart + (received - sent) * 1000;
+    return { firstPaintMs: paint.startTime, firstByteMs };
   } finally {
     await context.close();
   }
@@ -116,7 +141,10 @@ export async function coldRun(browser: Browser, base: string, network: boolean):
 
 export interface WarmRun {
   mapFirstFrameMs: number;
+  /** Reading and decoding the three files: the start-up's two, and the meanings after it. */
   contentLoadMs: number;
+  /** The floor of the content load: a bare `JSON.parse` of the same three texts, same page. */
+  bareParseMs: number;
 }
 
 /** A second launch: the first visit has installed the worker; the new tab is slowed down. */
@@ -138,7 +166,29 @@ export async function warmRun(browser: Browser, base: string): Promise<WarmRun> 
       throw new Error("the warm start was not served by the offline worker");
     }
     const load = await entry(page, "content-load", "measure");
-    return { mapFirstFrameMs: map.startTime, contentLoadMs: load.duration };
+    // A build that reads the meanings with the rest has no measure of its own for them.
+    const meaningsMs = await page
+      .waitForFunction(() => performance.getEntriesByName("meanings-load")[0]?.duration, null, {
+        timeout: 5000,
+      })
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(() => 0);
+    await page.waitForTimeout(500);
+    const bareParseMs = await page.evaluate(async () => {
+      const texts = await Promise.all(
+        ["levels", "chapters", "meanings"].map(async (name) =>
+          new TextDecoder().decode(await (await fetch(`./assets/${name}.json`)).arrayBuffer()),
+        ),
+      );
+      const start = performance.now();
+      for (const text of texts) JSON.parse(text);
+      return performance.now() - start;
+    });
+    return {
+      mapFirstFrameMs: map.startTime,
+      contentLoadMs: load.duration + meaningsMs,
+      bareParseMs,
+    };
   } finally {
     await context.close();
   }
