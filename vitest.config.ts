@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { viewAliases } from "./tools/views.ts";
+import { onPreact, viewAliases } from "./tools/views.ts";
 
 export default defineConfig({
   plugins: [react()],
@@ -8,7 +8,7 @@ export default defineConfig({
     alias: [
       ...viewAliases(),
       // Its ES module build, whose imports the aliases can reach (its main one is CommonJS).
-      ...(viewAliases().length > 0
+      ...(onPreact()
         ? [
             {
               find: /^@testing-library\/react$/,
@@ -20,7 +20,7 @@ export default defineConfig({
   },
   test: {
     // Bundled with the tests, so that the view aliases reach its imports too.
-    server: { deps: { inline: viewAliases().length > 0 ? ["@testing-library/react"] : [] } },
+    server: { deps: { inline: onPreact() ? ["@testing-library/react"] : [] } },
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
     environment: "node",
     setupFiles: ["./src/test_setup.ts"],

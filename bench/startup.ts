@@ -143,6 +143,8 @@ export interface WarmRun {
   mapFirstFrameMs: number;
   /** Reading and decoding the three files: the start-up's two, and the meanings after it. */
   contentLoadMs: number;
+  /** Of which the start-up's two. */
+  startUpLoadMs: number;
   /** The floor of the content load: a bare `JSON.parse` of the same three texts, same page. */
   bareParseMs: number;
 }
@@ -187,6 +189,7 @@ export async function warmRun(browser: Browser, base: string): Promise<WarmRun> 
     return {
       mapFirstFrameMs: map.startTime,
       contentLoadMs: load.duration + meaningsMs,
+      startUpLoadMs: load.duration,
       bareParseMs,
     };
   } finally {

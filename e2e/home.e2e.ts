@@ -91,7 +91,9 @@ test.describe("onboarding on the smallest screen with large text", () => {
     await page.goto("/");
     for (let i = 0; i < 3; i++) {
       const view = page.locator(`[data-page="${i}"] > div`);
-      await expect(view).toBeInViewport();
+      // Wholly in view: the slide has ended, so the page view has reported this page and
+      // DEVAM goes on from it (a tap mid-slide, before it is reported, goes to it again).
+      await expect(view).toBeInViewport({ ratio: 1 });
       const ends = await view.evaluate((el) => {
         const box = () => el.getBoundingClientRect();
         const icon = el.firstElementChild!;

@@ -48,11 +48,14 @@ function show(repository: GameRepository, progress: Progress): void {
   const first = sessions === 0;
   if (first) followSystemTextScale();
   render(<ZorvaTilmesiApp key={sessions++} repository={repository} progress={progress} />);
-  // Needed only once a solved word is tapped; a tap before they are in waits for them.
+  // Needed only once a solved word is tapped (a tap before they are in waits for them):
+  // read once the first screen's own work is done.
   if (first) {
-    afterFirstFrame(() => {
-      measured("meanings-load", () => repository.loadMeanings()).catch(reportError);
-    });
+    afterFirstFrame(() =>
+      whenIdle(() => {
+        measured("meanings-load", () => repository.loadMeanings()).catch(reportError);
+      }),
+    );
   }
 }
 
@@ -122,6 +125,12 @@ function showStartFailure(error: unknown): void {
   box.append(title, detail);
   launch.append(box);
   launch.removeAttribute("aria-hidden");
+}
+
+/** Soon after the page's pending work, within a second at most. */
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(callback, { timeout: 1000 });
+  else setTimeout(callback, 200);
 }
 
 /**

@@ -1,9 +1,10 @@
 /**
- * The views run on React 19 or, with VELMORA_VIEWS=preact, on `preact/compat` in its place:
- * the same components, a smaller and quicker library. The aliases serve the build and the
- * component tests alike.
+ * The views are written against React's interface and run on `preact/compat`: the same
+ * components, a third of the script and a quicker start (bench/README.md has both sets of
+ * figures). VELMORA_VIEWS=react builds and tests them on React 19 instead, for comparison.
+ * The aliases serve the build and the component tests alike.
  */
-export const PREACT_ALIASES = [
+const PREACT_ALIASES = [
   { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
   { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
   { find: /^react-dom$/, replacement: "preact/compat" },
@@ -12,4 +13,6 @@ export const PREACT_ALIASES = [
   { find: /^react$/, replacement: "preact/compat" },
 ];
 
-export const viewAliases = () => (process.env.VELMORA_VIEWS === "preact" ? PREACT_ALIASES : []);
+export const onPreact = () => process.env.VELMORA_VIEWS !== "react";
+
+export const viewAliases = () => (onPreact() ? PREACT_ALIASES : []);
