@@ -64,7 +64,7 @@ type Reader<T> = (tree: unknown, tally: Tally) => T | undefined;
 function _file<T>(
   text: string,
   read: Reader<T>,
-  names: RegExp,
+  names: string,
   numbers: RegExp | undefined,
 ): T | undefined {
   // Spacing before a colon would hide names from a count of `":`.
@@ -80,7 +80,7 @@ function _file<T>(
   if (records === undefined) return undefined;
   // A repeated name leaves one member in the tree but two names in the text (the full
   // readers refuse a conflicting repeat); a string may add look-alikes, never hide one.
-  if ((text.match(names)?.length ?? 0) !== tally.names) return undefined;
+  if (occurrences(text, names) !== tally.names) return undefined;
   if (!numbers) return records;
   // Every number written with a fraction or an exponent is matched here at least once (a
   // string may add look-alikes, never hide one). Each must be a "difficulty" with a
@@ -92,9 +92,16 @@ function _file<T>(
 }
 
 const SPACED_NAME = /"\s+:/;
-const NAME_END = /":/g;
+const NAME_END = '":';
 /** Every name is followed by one, whatever the spacing; the scan is quicker too. */
-const COLON = /:/g;
+const COLON = ":";
+
+/** How often `needle` occurs, without the array of matches a global pattern would make. */
+function occurrences(text: string, needle: string): number {
+  let n = 0;
+  for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + needle.length)) n++;
+  return n;
+}
 /** Several times quicker than `NOT_INTEGER`; "2.5e1" matches twice, and then counts differ. */
 const DIGIT_THEN_FRACTION = /\d[.eE]/g;
 const NOT_INTEGER = /[:,[]\s*-?\d+[.eE]/g;
