@@ -67,7 +67,7 @@ export function headersFor(rules: readonly HeaderRule[], pathname: string): Map<
 export function serveFolder(folder: string): Server {
   const dir = resolve(folder);
   if (!existsSync(resolve(dir, "index.html"))) {
-    throw new Error(`${dir} holds no build: run "npm run build" first`);
+    throw new Error(`${dir} holds no build (npm run build writes dist/)`);
   }
   const headersFile = resolve(dir, "_headers");
   const rules = existsSync(headersFile) ? parseHeadersFile(readFileSync(headersFile, "utf8")) : [];
