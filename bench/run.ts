@@ -91,22 +91,25 @@ async function rounds(base: string, browser: Awaited<ReturnType<typeof launch>>)
     confetti: [] as ConfettiRun[],
     heap: [] as HeapRun[],
   };
-  const steps: Array<[keyof typeof all, () => Promise<never>]> = [
-    ["floorSlow", () => floorRun(browser, base, true) as Promise<never>],
-    ["coldSlow", () => coldRun(browser, base, true) as Promise<never>],
-    ["floorFast", () => floorRun(browser, base, false) as Promise<never>],
-    ["coldFast", () => coldRun(browser, base, false) as Promise<never>],
-    ["warm", () => warmRun(browser, base) as Promise<never>],
-    ["dragFloor", () => dragFloorRun(browser, base, false) as Promise<never>],
-    ["dragFloorAnimated", () => dragFloorRun(browser, base, true) as Promise<never>],
-    ["drag", () => dragRun(browser, base) as Promise<never>],
-    ["confetti", () => confettiRun(browser, base) as Promise<never>],
-    ["heap", () => heapRun(browser, base) as Promise<never>],
+  const steps: Array<[string, () => Promise<unknown>]> = [
+    ["floor, slow network", async () => all.floorSlow.push(await floorRun(browser, base, true))],
+    ["cold start, slow network", async () => all.coldSlow.push(await coldRun(browser, base, true))],
+    ["floor, CPU only", async () => all.floorFast.push(await floorRun(browser, base, false))],
+    ["cold start, CPU only", async () => all.coldFast.push(await coldRun(browser, base, false))],
+    ["warm start", async () => all.warm.push(await warmRun(browser, base))],
+    ["drag floor", async () => all.dragFloor.push(await dragFloorRun(browser, base, false))],
+    [
+      "drag floor, animated",
+      async () => all.dragFloorAnimated.push(await dragFloorRun(browser, base, true)),
+    ],
+    ["drag", async () => all.drag.push(await dragRun(browser, base))],
+    ["confetti", async () => all.confetti.push(await confettiRun(browser, base))],
+    ["heap", async () => all.heap.push(await heapRun(browser, base))],
   ];
   for (let round = 1; round <= RUNS; round++) {
     for (const [name, run] of steps) {
       process.stdout.write(`\rround ${round}/${RUNS}: ${name}          `);
-      (all[name] as unknown[]).push(await run());
+      await run();
     }
   }
   process.stdout.write("\r\x1b[K");
