@@ -3,7 +3,25 @@
  * while a finger or the mouse button rests on it, off when it lifts, slides off, or turns
  * into a scroll of the list around it.
  */
-import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
+import { type PointerEvent as ReactPointerEvent, type RefObject, useRef, useState } from "react";
+
+/**
+ * Takes a press for the control when it is the primary pointer's and, for a mouse, the main
+ * button's; true when a press begins.
+ */
+export function beginPress(
+  e: ReactPointerEvent<HTMLElement>,
+  pointer: RefObject<number | null>,
+): boolean {
+  if (pointer.current !== null || e.isPrimary === false) return false;
+  if (e.pointerType === "mouse" && e.button !== 0) return false;
+  // A touch is captured by the element it went down on; without the capture the control
+  // hears the finger slide off.
+  const target = e.currentTarget;
+  if (target.hasPointerCapture?.(e.pointerId)) target.releasePointerCapture(e.pointerId);
+  pointer.current = e.pointerId;
+  return true;
+}
 
 export interface PressedLook {
   pressed: boolean;
@@ -29,14 +47,7 @@ export function usePressedLook(): PressedLook {
     pressed,
     handlers: {
       onPointerDown(e) {
-        if (pointer.current !== null || e.isPrimary === false) return;
-        if (e.pointerType === "mouse" && e.button !== 0) return;
-        // A touch is captured by the element it went down on; without the capture the
-        // control hears the finger slide off.
-        const target = e.currentTarget;
-        if (target.hasPointerCapture?.(e.pointerId)) target.releasePointerCapture(e.pointerId);
-        pointer.current = e.pointerId;
-        setPressed(true);
+        if (beginPress(e, pointer)) setPressed(true);
       },
       onPointerUp: release,
       onPointerCancel: release,

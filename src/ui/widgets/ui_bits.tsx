@@ -13,6 +13,7 @@ import {
 import { flushSync } from "react-dom";
 import { AppText, type Color, CREAM, css, mix, textPx, withOpacity } from "../../core/theme";
 import { Curves, transition } from "../../platform/curves";
+import { beginPress } from "./pressed_look";
 
 export interface ColorPair {
   colors: readonly [Color, Color];
@@ -101,14 +102,7 @@ export function CandyButton({
   }
 
   function onPointerDown(e: ReactPointerEvent<HTMLButtonElement>) {
-    if (pointer.current !== null || e.isPrimary === false) return;
-    if (e.pointerType === "mouse" && e.button !== 0) return;
-    // A touch is captured by the element it went down on; without the capture the button
-    // hears the finger slide off.
-    const target = e.currentTarget;
-    if (target.hasPointerCapture?.(e.pointerId)) target.releasePointerCapture(e.pointerId);
-    pointer.current = e.pointerId;
-    setPressed(true);
+    if (beginPress(e, pointer)) setPressed(true);
   }
 
   function onPointerUp(e: ReactPointerEvent) {
